@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+import { expectTitle, seedStore } from './support/app';
+
+test.describe('routes and guard', () => {
+  test('signed out: a guarded page ends on the sign-in page, the help page opens', async ({ page }) => {
+    await page.goto('/#/fleet');
+    await expect(page).toHaveURL(/#\/auth$/);
+    await page.goto('/#/feedback');
+    await expectTitle(page, 'Help');
+    await expect(page).toHaveURL(/#\/feedback$/);
+  });
+
+  test('the address without a route opens the sign-in page for a signed-out user', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/auth$/);
+  });
+
+  for (const [count, landing] of [
+    [3, '/home'],
+    [12, '/fleet'],
+  ] as const) {
+    test(`signed in with ${count} generators: the sign-in page sends the user to ${landing}`, async ({ page }) => {
+      await seedStore(page, { hasLoggedIn: true, deviceCount: count, sessionkey: 'not-a-real-key' });
+      await page.goto('/#/auth');
+      await expect(page).toHaveURL(new RegExp(`#${landing}$`));
+    });
+  }
+});
+
+test.describe('start page', () => {
+  test('has its head, manifest and icons', async ({ page, request }) => {
+    await page.goto('/#/feedback');
+    await expect(page).toHaveTitle('Corvane Dida');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#02568a');
+    const manifest = await (await request.get('/manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({
+      name: 'ravedirazuz',
+      short_name: 'Corvane Dida',
+      theme_color: '#1976d2',
+      background_color: '#fafafa',
+      display: 'standalone',
+      scope: '/ravedirazuz/',
+    });
+    const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+    expect(sizes).toEqual(['72x72', '96x96', '128x128', '144x144', '152x152', '192x192', '384x384', '512x512']);
+    for (const icon of manifest.icons as { src: string }[]) {
+      const answer = await request.get(`/${icon.src}`);
+      expect(answer.headers()['content-type']).toContain('image/png');
+    }
+    await expect(page.locator('noscript')).toContainText('enable JavaScript');
+  });
+});
+
+test.describe('browser check', () => {
+  const ie11 = 'Mozilla/5.0 (Windows NT 10.0; WOW64; Trident/7.0; rv:11.0) like Gecko';
+
+  for (const [name, agent, alerts] of [
+    ['Internet Explorer 11', ie11, 1],
+    ['another browser', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/156.0 Safari/537.36', 0],
+  ] as const) {
+    test(`${name} sees the alert ${alerts} time(s) and the page goes on loading`, async ({ browser }) => {
+      const context = await browser.newContext({ userAgent: agent });
+      const page = await context.newPage();
+      const messages: string[] = [];
+      page.on('dialog', (dialog) => {
+        messages.push(dialog.message());
+        void dialog.accept();
+      });
+      await page.goto('/#/feedback');
+      await expectTitle(page, 'Help');
+      expect(messages).toHaveLength(alerts);
+      if (alerts) expect(messages[0]).toContain('no longer supported on Microsoft Internet Explorer');
+      await context.close();
+    });
+  }
+});
