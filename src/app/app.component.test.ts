@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { IonicModule } from '@ionic/angular';
 import { Subject, Subscription } from 'rxjs';
+import { PlatformFakes } from '../testing/platform';
 import { provideMemoryStore } from '../testing/store';
 import { AppComponent, UPDATE_PROMPT } from './app.component';
 import { KEY_VALUE_BACKEND } from './services/storage.service';
@@ -13,11 +14,13 @@ describe('AppComponent start-up', () => {
   function setup(stored: Record<string, unknown> = {}, swEnabled = true) {
     versionUpdates = new Subject<VersionEvent>();
     const { providers } = provideMemoryStore(stored);
+    const platform = new PlatformFakes();
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot()],
       declarations: [AppComponent],
       providers: [
         ...providers,
+        ...platform.providers(),
         provideRouter([]),
         { provide: SwUpdate, useValue: { isEnabled: swEnabled, versionUpdates } },
       ],
@@ -25,14 +28,17 @@ describe('AppComponent start-up', () => {
     const fixture = TestBed.createComponent(AppComponent);
     const app = fixture.componentInstance;
     const opened: Subscription[] = [];
-    vi.spyOn(app as unknown as { openAlertCountSubscription(): Subscription }, 'openAlertCountSubscription').mockImplementation(
-      () => {
-        const s = new Subscription();
-        opened.push(s);
-        return s;
-      },
-    );
-    const reload = vi.spyOn(app as unknown as { reloadPage(): void }, 'reloadPage').mockImplementation(() => undefined);
+    vi.spyOn(
+      app as unknown as { openAlertCountSubscription(): Subscription },
+      'openAlertCountSubscription',
+    ).mockImplementation(() => {
+      const s = new Subscription();
+      opened.push(s);
+      return s;
+    });
+    const reload = vi
+      .spyOn(app as unknown as { reloadPage(): void }, 'reloadPage')
+      .mockImplementation(() => undefined);
     return { fixture, app, opened, reload };
   }
 
