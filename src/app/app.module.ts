@@ -17,6 +17,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { PreviousRouteService } from './services/previous-route.service';
 import { RequestInterceptor } from './services/request.interceptor';
+import { provideSocketClient } from './services/socket-client';
 
 @NgModule({
   declarations: [AppComponent],
@@ -27,6 +28,7 @@ import { RequestInterceptor } from './services/request.interceptor';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
+    provideSocketClient(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
       fallbackLang: 'en',

@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { SwUpdate } from '@angular/service-worker';
 import { IonicModule } from '@ionic/angular';
 import { NEVER, Subject, Subscription } from 'rxjs';
+import { provideFakeSocket } from '../testing/fake-socket';
 import { PlatformFakes } from '../testing/platform';
 import { provideMemoryStore } from '../testing/store';
 import { AppComponent, OFFLINE_TEXT, RATING_PREFERENCES } from './app.component';
@@ -22,6 +23,7 @@ describe('AppComponent platform set-up', () => {
       providers: [
         ...providers,
         ...fakes.providers(),
+        ...provideFakeSocket().providers,
         provideRouter([]),
         { provide: SwUpdate, useValue: { isEnabled: false, versionUpdates: NEVER } },
       ],
@@ -181,6 +183,7 @@ describe('AppComponent platform set-up', () => {
       providers: [
         ...providers,
         ...fakes.providers(),
+        ...provideFakeSocket().providers,
         provideRouter([]),
         { provide: SwUpdate, useValue: { isEnabled: false, versionUpdates: NEVER } },
       ],
