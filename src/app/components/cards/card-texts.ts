@@ -31,3 +31,23 @@ export function offlineText(lastConnected: string | null | undefined): string {
 export function stateText(state: string | null | undefined): string {
   return state ?? '';
 }
+
+/** Each card's state text, as the card shows it (trailing blanks included). */
+export const CARD_STATE_TEXT = {
+  standby: (state: string) => `${state}, Your generator is ready for next power outage`,
+  shutdown: 'Your Generator has shutdown due to a problem and will not start in case of an outage ',
+  exercising: (state: string) => `Your generator is ${state} `,
+  notActivated: 'Your generator is not activated ',
+  off: 'Your generator has been placed in off mode, It will not run in the event of an outage ',
+  running: 'Your generator is running and providing power ',
+  updatePassword: 'Your generator password is not correct ',
+  cooldown: 'The generator set is cooling down before stopping ',
+  cranking: 'Crank On - The engine starter is cranking the engine. ',
+  stopping: 'The generator set is stopping ',
+  generic: (state: string) => `Generator state - ${state} `,
+} as const;
+
+export const TAP_TO_ACTIVATE = ' TAP TO ACTIVATE ';
+export const TAP_TO_UPDATE_PASSWORD = 'TAP TO UPDATE PASSWORD';
+export const NO_DEVICES_TITLE = 'There are no generators added to your account';
+export const NO_DEVICES_HINT = 'To add a generator - tap the "+" button below';
