@@ -57,7 +57,10 @@ test.describe('output label page', () => {
     await page.screenshot({ path: 'e2e/.artifacts/output-labels-rename.png' });
     await prompt.locator('button.alert-button', { hasText: 'Rename' }).click();
     await expect(prompt).toHaveCount(0);
-    await expect(page.locator('ion-toast.toast-success')).toHaveJSProperty('message', 'Label Renamed Sucessfully');
+    await expect(page.locator('ion-toast.toast-success')).toHaveJSProperty(
+      'message',
+      'Label Renamed Sucessfully',
+    );
     await expect(rows(page).nth(1)).toHaveText(label);
     // the cloud holds the new label
     expect((await pimOutputs(page, session.sessionkey))[3].displayname).toBe(label);
@@ -71,7 +74,11 @@ test.describe('output label page', () => {
 
   test('opened by its URL with nothing stored shows no rows', async ({ page }) => {
     const session = await signInAtCloud(page, 'homeowner', 'Owner2024');
-    await seedStore(page, { sessionkey: session.sessionkey, hasLoggedIn: true, deviceCount: session.deviceCount });
+    await seedStore(page, {
+      sessionkey: session.sessionkey,
+      hasLoggedIn: true,
+      deviceCount: session.deviceCount,
+    });
     await page.goto(`/#/settings-peripheral/${MAIN_HOUSE.serial}`);
     await expectTitle(page, 'Edit Labels');
     await expect(page.locator('app-settings-peripheral ion-list')).toBeAttached();
