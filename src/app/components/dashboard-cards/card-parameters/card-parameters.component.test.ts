@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { textOf } from '../../../../testing/dom';
 import { Parameter } from '../../../services/device.models';
 import { CardParametersComponent } from './card-parameters.component';
 
@@ -32,8 +33,8 @@ describe('CardParametersComponent', () => {
 
   const tiles = (el: HTMLElement) =>
     Array.from(el.querySelectorAll('.parameter-tile')).map((tile) => ({
-      value: tile.querySelector('.parameter-value')!.textContent,
-      name: tile.querySelector('.parameter-name')!.textContent,
+      value: textOf(tile.querySelector('.parameter-value')),
+      name: textOf(tile.querySelector('.parameter-name')),
       highlighted: tile.querySelector('.parameter-value')!.classList.contains('updated'),
     }));
 
