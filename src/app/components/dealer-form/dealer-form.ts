@@ -1,4 +1,5 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { DealerChange, DealerInfo } from '../../services/dealer.models';
 
 /** The e-mail rule of every validated e-mail field (the "." before the last part matches any character). */
 export const EMAIL_PATTERN = '^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$';
@@ -14,30 +15,6 @@ export interface DealerFormControls {
 }
 
 export type DealerForm = FormGroup<DealerFormControls>;
-
-/** The dealer as the form holds it, in the order the cloud is sent it. */
-export interface DealerFormValue {
-  name: string;
-  email: string;
-  phone: string;
-  address: string;
-  city: string;
-  state: string;
-  zipCode: string;
-}
-
-/** The dealer as the device details read carries it (under `servicecompany`). */
-export interface DealerInfo {
-  name?: string;
-  phone?: string | number;
-  email?: string;
-  address1?: string;
-  city?: string;
-  state?: string;
-  postalcode?: string | number;
-  version?: number | string;
-  [key: string]: unknown;
-}
 
 const text = (validators: ValidatorFn[] = []) => new FormControl('', { nonNullable: true, validators });
 
@@ -69,10 +46,10 @@ export function fillDealerForm(form: DealerForm, dealer: DealerInfo): void {
 }
 
 /** The form's values as they are sent; an optional field that holds nothing goes out empty. */
-export function readDealerForm(form: DealerForm): DealerFormValue {
+export function readDealerForm(form: DealerForm): DealerChange {
   const v = form.getRawValue();
   return {
-    name: v.dealerName ?? '',
+    companyName: v.dealerName ?? '',
     email: v.email ?? '',
     phone: v.phone ?? '',
     address: v.address ?? '',
