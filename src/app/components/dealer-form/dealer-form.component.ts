@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { DealerForm, DealerFormControls } from './dealer-form';
+import { FORM_ICONS } from './form-icons';
 
 /** The dealer's fields with their messages; shared by the dealer page and the dealer dialog. */
 @Component({
@@ -9,6 +10,7 @@ import { DealerForm, DealerFormControls } from './dealer-form';
   standalone: false,
 })
 export class DealerFormComponent {
+  readonly icons = FORM_ICONS;
   readonly form = input.required<DealerForm>();
   /** The Enter key in any field. */
   readonly submitted = output<void>();

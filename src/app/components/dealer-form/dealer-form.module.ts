@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../../shared/shared.module';
 import { DealerFormComponent } from './dealer-form.component';
 
 /** The dealer form, for the dealer page and the dealer dialog. */
 @NgModule({
-  imports: [IonicModule, ReactiveFormsModule],
+  imports: [SharedModule],
   declarations: [DealerFormComponent],
   exports: [DealerFormComponent],
 })
