@@ -114,3 +114,16 @@ export function errorLines(el: HTMLElement): string[] {
 export function saveButton(el: HTMLElement): HTMLIonButtonElement {
   return el.querySelector('ion-footer ion-button') as HTMLIonButtonElement;
 }
+
+/** The picker buttons watch their visibility; jsdom has no IntersectionObserver, so give it an inert one. */
+export function provideIntersectionObserver(): void {
+  const w = window as unknown as Record<string, unknown>;
+  w['IntersectionObserver'] ??= class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): unknown[] {
+      return [];
+    }
+  };
+}

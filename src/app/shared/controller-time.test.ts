@@ -5,21 +5,7 @@ import {
   toControllerTicks,
   toLocalIsoText,
 } from './controller-time';
-
-// The time zone is switched per test: Node re-reads TZ when it is assigned.
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-
-function inZone(zone: string): void {
-  let saved: string | undefined;
-  beforeEach(() => {
-    saved = env['TZ'];
-    env['TZ'] = zone;
-  });
-  afterEach(() => {
-    if (saved === undefined) delete env['TZ'];
-    else env['TZ'] = saved;
-  });
-}
+import { inTimeZone as inZone } from '../../testing/time-zone';
 
 describe('toControllerTicks', () => {
   describe('in a zone at UTC-5 in summer (America/Chicago)', () => {
