@@ -1,0 +1,109 @@
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, defer, from, map, switchMap, throwError } from 'rxjs';
+import { CloudFailure, QueryField, buildUrl, cloudCall, redactUrl } from './cloud-request';
+import { StorageKeys, StorageService } from './storage.service';
+
+/** One cloud request as the request services describe it. */
+export interface CloudRequest {
+  method: 'GET' | 'POST';
+  /** `ServerConfig.SERVER_URL` or `ServerConfig.SOCKET_SERVER_URL`. */
+  base: string;
+  path: string;
+  /** Query fields, written in this order; a field is URI-encoded only when it says so. */
+  query?: readonly QueryField[];
+  /** A URL-encoded form body with these fields, in this order (every value encoded). */
+  form?: readonly QueryField[];
+  /**
+   * Query fields left to the HTTP client's standard query encoding (after any `query` fields),
+   * for the one call whose list text the cloud reads that way.
+   */
+  clientQuery?: readonly (readonly [name: string, value: string])[];
+}
+
+const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
+
+/** Form fields as a URL-encoded body: names and values URI-encoded, in the given order. */
+export function formBody(fields: readonly QueryField[]): string {
+  return fields
+    .map(([name, value]) => {
+      const text = value === null || value === undefined ? '' : String(value);
+      return `${encodeURIComponent(name)}=${encodeURIComponent(text)}`;
+    })
+    .join('&');
+}
+
+/**
+ * The road every request service takes to the cloud. A call reads the session key afresh (when
+ * it carries one), builds its URL and body, goes out once when the caller subscribes and yields
+ * the server's parsed answer unchanged. Failures reach the caller as a `CloudFailure`: the HTTP
+ * status (0 when no answer came, or when the session key could not be read) and the parsed body.
+ * Nothing is retried and nothing is shown.
+ */
+@Injectable({ providedIn: 'root' })
+export class CloudClient {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+
+  /** A call that carries no session key. */
+  send<T>(request: CloudRequest): Observable<T> {
+    return defer(() => this.dispatch<T>(request));
+  }
+
+  /** A call built around the session key read from the store for this call. */
+  withSessionKey<T>(build: (sessionKey: string) => CloudRequest): Observable<T> {
+    return defer(() => from(this.storage.get<unknown>(StorageKeys.sessionkey))).pipe(
+      // a failed read of the store fails the call, as a missing answer would
+      catchError(() => {
+        console.error('Request not sent: the session key could not be read');
+        return throwError((): CloudFailure => ({ status: 0, body: null }));
+      }),
+      switchMap((key) => this.dispatch<T>(build(key === null || key === undefined ? '' : String(key)))),
+    );
+  }
+
+  private dispatch<T>(request: CloudRequest): Observable<T> {
+    const url = buildUrl(request.base, request.path, request.query ?? []);
+    let params: HttpParams | undefined;
+    if (request.clientQuery?.length) {
+      params = new HttpParams();
+      for (const [name, value] of request.clientQuery) params = params.append(name, value);
+    }
+    // The answer is read as text and parsed here, so that an answer that is not JSON reaches the
+    // caller as a failure on every HTTP backend alike.
+    const answer =
+      request.method === 'GET'
+        ? this.http.get(url, { params, responseType: 'text' })
+        : request.form
+          ? this.http.post(url, formBody(request.form), {
+              params,
+              headers: FORM_HEADERS,
+              responseType: 'text',
+            })
+          : this.http.post(url, null, { params, responseType: 'text' });
+    return cloudCall(answer, url).pipe(map((text) => parseAnswer<T>(text, url)));
+  }
+}
+
+/** The parsed answer; an empty answer is null. A text that is not JSON fails the call. */
+function parseAnswer<T>(text: string | null, url: string): T {
+  if (text === null || text.trim() === '') return null as T;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    console.error(`Request answered with a body that is not JSON: ${redactUrl(url)}`);
+    const failure: CloudFailure = { status: 200, body: text };
+    throw failure;
+  }
+}
+
+/** True for the failures that `cloudCall` hands on. */
+export function isCloudFailure(value: unknown): value is CloudFailure {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'status' in value &&
+    typeof (value as CloudFailure).status === 'number' &&
+    'body' in value
+  );
+}

@@ -1,0 +1,195 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { CloudClient } from './cloud-client.service';
+import {
+  AppViewableParameter,
+  Device,
+  DeviceInfo,
+  InvalidSessionReply,
+  Parameter,
+  Peripheral,
+  ServerReply,
+} from './device.models';
+import { ServerConfig } from './server-config';
+
+const S = () => ServerConfig.SOCKET_SERVER_URL;
+const U = () => ServerConfig.SERVER_URL;
+
+/** One path segment built from an id, encoded so that it cannot add segments or a query. */
+const segment = (id: string | number): string => encodeURIComponent(String(id));
+
+/**
+ * The generator list, a generator's live data, adding, activating and removing generators, and
+ * the changes of a generator record. Reads go to the socket host's read API by numeric id;
+ * changes go to the REST base by serial number. Provided by the modules of the pages that use it.
+ */
+@Injectable()
+export class DeviceService {
+  private readonly cloud = inject(CloudClient);
+
+  getDevices(): Observable<Device[] | InvalidSessionReply> {
+    return this.cloud.withSessionKey((key) => ({
+      method: 'GET',
+      base: S(),
+      path: 'user/listdevices',
+      query: [['sessionkey', key]],
+    }));
+  }
+
+  getDevicesInfoFleetPage(): Observable<Device[]> {
+    return this.cloud.withSessionKey((key) => ({
+      method: 'GET',
+      base: S(),
+      path: 'user/devicesinfo',
+      query: [['sessionkey', key]],
+    }));
+  }
+
+  getDeviceInfo(deviceId: number | string): Observable<DeviceInfo> {
+    return this.read('user/deviceInfo', deviceId);
+  }
+
+  getDeviceParameters(deviceId: number | string): Observable<Parameter[]> {
+    return this.read('user/device/parameters', deviceId);
+  }
+
+  getDeviceParameterDetail(
+    deviceId: number | string,
+    parameterDefinitionId: number | string,
+  ): Observable<Parameter> {
+    return this.cloud.withSessionKey((key) => ({
+      method: 'GET',
+      base: S(),
+      path: `user/device/${segment(deviceId)}/parameter/${segment(parameterDefinitionId)}`,
+      query: [['sessionkey', key]],
+    }));
+  }
+
+  getPheripherals(deviceId: number | string): Observable<Peripheral[]> {
+    return this.read('user/device/pheripherals', deviceId);
+  }
+
+  addDevice(serial: string, password: string): Observable<ServerReply> {
+    return this.change('users/adddevice', serial, [['password', password, true]]);
+  }
+
+  deleteDevice(serial: string): Observable<ServerReply> {
+    return this.change('users/removedevice', serial, []);
+  }
+
+  activateDevice(serial: string, authcode: string): Observable<ServerReply> {
+    return this.change('devices/authorizedevice', serial, [['authcode', authcode, true]]);
+  }
+
+  updateDisplayname(serial: string, name: string, version: number | undefined): Observable<ServerReply> {
+    return this.change('devices/update', serial, [
+      ['displayname', name, true],
+      ['version', version],
+    ]);
+  }
+
+  updateDeviceLocation(
+    serial: string,
+    address: string,
+    version: number | undefined,
+  ): Observable<ServerReply> {
+    return this.change('devices/update', serial, [
+      ['address1', address, true],
+      ['version', version],
+    ]);
+  }
+
+  updateDevicePassword(serial: string, password: string): Observable<ServerReply> {
+    return this.change('devices/command', serial, [
+      ['service', 'setpassword'],
+      ['value', password, true],
+    ]);
+  }
+
+  /** Sets the controller clock; `ticks` as `toControllerTicks` computes them. */
+  updateDeviceDateTime(serial: string, ticks: number | string | bigint): Observable<ServerReply> {
+    return this.change('devices/command', serial, [
+      ['service', 'setparameters'],
+      ['parameter', 'GensetControllerClockTime'],
+      ['value', String(ticks)],
+    ]);
+  }
+
+  changePeripheralValue(
+    serial: string,
+    peripheral: string,
+    output: number,
+    switchTo: 'ON' | 'OFF',
+  ): Observable<ServerReply> {
+    return this.change('devices/controlperipheral', serial, [
+      ['peripheral', peripheral],
+      ['output', output],
+      ['switch', switchTo],
+    ]);
+  }
+
+  updatePeripheralLabels(
+    serial: string,
+    peripheralId: number,
+    parameterDefinitionId: number,
+    label: string,
+  ): Observable<ServerReply> {
+    return this.change('devices/updateperipherallabels', serial, [
+      ['peripheral', peripheralId],
+      ['labels', `[${parameterDefinitionId}:${encodeURIComponent(label)}]`],
+    ]);
+  }
+
+  listAppViewableParameters(serial: string): Observable<AppViewableParameter[]> {
+    return this.cloud.withSessionKey((key) => ({
+      method: 'POST',
+      base: U(),
+      path: 'devices/listappviewableparameters',
+      form: [
+        ['sessionkey', key],
+        ['device', serial],
+      ],
+    }));
+  }
+
+  /** `parameters` is the list text "[" + ids joined by "," + "]". */
+  setUserViewableParameters(serial: string, parameters: string): Observable<ServerReply> {
+    return this.cloud.withSessionKey((key) => ({
+      method: 'GET',
+      base: U(),
+      path: 'devices/setuserviewableparam',
+      clientQuery: [
+        ['sessionkey', key],
+        ['device', serial],
+        ['parameters', parameters],
+      ],
+    }));
+  }
+
+  /** A read of one generator's live data by its numeric id. */
+  private read<T>(path: string, deviceId: number | string): Observable<T> {
+    return this.cloud.withSessionKey((key) => ({
+      method: 'GET',
+      base: S(),
+      path,
+      query: [
+        ['sessionkey', key],
+        ['deviceId', deviceId, true],
+      ],
+    }));
+  }
+
+  /** A change of one generator by its serial number: a POST with no body. */
+  private change(
+    path: string,
+    serial: string,
+    fields: readonly (readonly [string, string | number | undefined, boolean?])[],
+  ): Observable<ServerReply> {
+    return this.cloud.withSessionKey((key) => ({
+      method: 'POST',
+      base: U(),
+      path,
+      query: [['sessionkey', key], ['device', serial, true], ...fields],
+    }));
+  }
+}
