@@ -14,6 +14,7 @@ import {
   messageText,
   peripheralsBelongTo,
   positionAfterReload,
+  pushMember,
   sameId,
   singleDeviceCards,
   sliderPresetFor,
@@ -434,5 +435,18 @@ describe('small rules', () => {
   it('a peripheral list belongs to the generator its outputs name', () => {
     expect(peripheralsBelongTo([{ parameters: [{ device_id: 7 }] }, { parameters: [] }, {}], 7)).toBe(true);
     expect(peripheralsBelongTo([{ parameters: [{ device_id: 9 }] }], 7)).toBe(false);
+  });
+});
+
+describe('socket pushes', () => {
+  it.each([
+    ['a JSON text', JSON.stringify({ parameters: [1, 2] }), [1, 2]],
+    ['an object', { parameters: [3] }, [3]],
+    ['another member', JSON.stringify({ other: 1 }), undefined],
+    ['text that is not JSON', 'oops', undefined],
+    ['null', null, undefined],
+    ['the JSON text null', 'null', undefined],
+  ])('the member of %s', (_case, payload, member) => {
+    expect(pushMember(payload, 'parameters')).toEqual(member);
   });
 });

@@ -329,3 +329,20 @@ export function homeCards(view: DashboardView & { devices?: readonly unknown[] |
 export function sliderPresetFor(width: number): 'wide' | 'narrow' {
   return width > 708 ? 'wide' : 'narrow';
 }
+
+/**
+ * The member of a socket push: the payload is a JSON text of one object (or, from some servers,
+ * the object itself). Answers undefined for a payload that is not such an object.
+ */
+export function pushMember<T>(payload: unknown, member: string): T | undefined {
+  let value = payload;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  if (value === null || typeof value !== 'object') return undefined;
+  return (value as Record<string, unknown>)[member] as T | undefined;
+}
