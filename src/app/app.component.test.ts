@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { IonicModule } from '@ionic/angular';
 import { Subject, Subscription } from 'rxjs';
+import { provideFakeSocket } from '../testing/fake-socket';
 import { provideMemoryStore } from '../testing/store';
 import { AppComponent, UPDATE_PROMPT } from './app.component';
 import { KEY_VALUE_BACKEND } from './services/storage.service';
@@ -18,6 +19,7 @@ describe('AppComponent start-up', () => {
       declarations: [AppComponent],
       providers: [
         ...providers,
+        ...provideFakeSocket().providers,
         provideRouter([]),
         { provide: SwUpdate, useValue: { isEnabled: swEnabled, versionUpdates } },
       ],
@@ -25,14 +27,17 @@ describe('AppComponent start-up', () => {
     const fixture = TestBed.createComponent(AppComponent);
     const app = fixture.componentInstance;
     const opened: Subscription[] = [];
-    vi.spyOn(app as unknown as { openAlertCountSubscription(): Subscription }, 'openAlertCountSubscription').mockImplementation(
-      () => {
-        const s = new Subscription();
-        opened.push(s);
-        return s;
-      },
-    );
-    const reload = vi.spyOn(app as unknown as { reloadPage(): void }, 'reloadPage').mockImplementation(() => undefined);
+    vi.spyOn(
+      app as unknown as { openAlertCountSubscription(): Subscription },
+      'openAlertCountSubscription',
+    ).mockImplementation(() => {
+      const s = new Subscription();
+      opened.push(s);
+      return s;
+    });
+    const reload = vi
+      .spyOn(app as unknown as { reloadPage(): void }, 'reloadPage')
+      .mockImplementation(() => undefined);
     return { fixture, app, opened, reload };
   }
 
@@ -61,16 +66,16 @@ describe('AppComponent start-up', () => {
     expect(opened).toHaveLength(0);
   });
 
-  it('on "user:logout" opens a new subscription and ends that newest one; "user:login" opens one', async () => {
+  it('"user:logout" and "user:login" each replace the live subscription, so exactly one stays open', async () => {
     const { fixture, opened } = setup({ hasLoggedIn: true });
     fixture.detectChanges();
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     window.dispatchEvent(new CustomEvent('user:logout'));
     expect(opened).toHaveLength(2);
-    expect(opened.map((s) => s.closed)).toEqual([false, true]);
+    expect(opened.map((s) => s.closed)).toEqual([true, false]);
     window.dispatchEvent(new CustomEvent('user:login'));
     expect(opened).toHaveLength(3);
-    expect(opened[2].closed).toBe(false);
+    expect(opened.map((s) => s.closed)).toEqual([true, true, false]);
   });
 
   it.each([

@@ -1,0 +1,147 @@
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationStart, Router } from '@angular/router';
+import { AlertController, ToastController, ToastOptions } from '@ionic/angular';
+import { filter } from 'rxjs';
+import { StorageKeys, StorageService } from './storage.service';
+
+export const LOGIN_ALERT_HEADER = 'Success';
+export const OFFLINE_ALERT_HEADER = 'No Network Connection';
+export const OFFLINE_ICON = 'assets/wifioff.svg';
+export const BROADCAST_PROMPT_HEADER = 'Corvane Dida Broadcast';
+export const BROADCAST_PROMPT_MESSAGE = 'Show this Corvane Dida broadcast on login?';
+export const DONT_SHOW_AGAIN = "Don't show again";
+
+/**
+ * The app's toasts and the broadcast prompt. Toasts have no display time: each stays until it is
+ * closed, replaced by the next success, error or broadcast toast, or dismissed when a navigation
+ * starts. Messages are shown as plain text, never as markup (they often carry the server's words).
+ *
+ * The root provides one instance; a page module may provide its own, which then keeps its own
+ * present-toast flag and watches navigation by itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly toastController = inject(ToastController);
+  private readonly alertController = inject(AlertController);
+  private readonly storage = inject(StorageService);
+
+  /** Set once a toast of this service is on screen; cleared when the service dismisses it. */
+  private toastPresent = false;
+  /** The last toast shown. */
+  private lastToast?: HTMLIonToastElement;
+
+  constructor() {
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe(() => {
+        if (this.toastPresent) void this.dismissTopmost();
+      });
+  }
+
+  get isToastPresent(): boolean {
+    return this.toastPresent;
+  }
+
+  success(text: string): Promise<void> {
+    return this.show(true, {
+      position: 'bottom',
+      message: text,
+      cssClass: 'toast-success',
+      buttons: [okButton()],
+    });
+  }
+
+  error(text: string): Promise<void> {
+    return this.show(true, { position: 'top', message: text, color: 'danger', buttons: [okButton()] });
+  }
+
+  loginAlert(text: string): Promise<void> {
+    return this.show(false, {
+      position: 'bottom',
+      header: LOGIN_ALERT_HEADER,
+      message: text,
+      cssClass: 'toast-success',
+      buttons: [okButton()],
+    });
+  }
+
+  offlineAlert(text: string): Promise<void> {
+    return this.show(false, {
+      position: 'bottom',
+      header: OFFLINE_ALERT_HEADER,
+      icon: OFFLINE_ICON,
+      message: text,
+      cssClass: 'toast-success-broadcast',
+      buttons: [{ text: 'Close', side: 'end', role: 'cancel' }],
+    });
+  }
+
+  broadcast(text: string, header: string): Promise<void> {
+    return this.show(true, {
+      position: 'top',
+      header,
+      message: text,
+      cssClass: 'toast-success-broadcast',
+      buttons: [
+        {
+          icon: 'close',
+          side: 'end',
+          htmlAttributes: { 'aria-label': 'Close' },
+          handler: () => {
+            void this.confirmDontshowBroadcastAgain();
+          },
+        },
+      ],
+    });
+  }
+
+  /** Asks whether the broadcast should show again at sign-in; "Don't show again" stores that choice. */
+  async confirmDontshowBroadcastAgain(): Promise<void> {
+    const alert = await this.alertController.create({
+      mode: 'md',
+      header: BROADCAST_PROMPT_HEADER,
+      message: BROADCAST_PROMPT_MESSAGE,
+      buttons: [
+        {
+          text: DONT_SHOW_AGAIN,
+          role: 'cancel',
+          cssClass: 'secondary',
+          handler: () => {
+            void this.storage.set(StorageKeys.dontShowBroadcast, true);
+          },
+        },
+        { text: 'OK' },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async show(replaces: boolean, options: ToastOptions): Promise<void> {
+    if (replaces && this.toastPresent) {
+      this.toastPresent = false;
+      void this.toastController.dismiss().catch(() => undefined);
+    }
+    const toast = await this.toastController.create({ ...options, mode: 'md', duration: 0 });
+    await toast.present();
+    this.lastToast = toast;
+    this.toastPresent = true;
+  }
+
+  private async dismissTopmost(): Promise<void> {
+    this.toastPresent = false;
+    await this.toastController.dismiss().catch(() => undefined);
+  }
+
+  /** The last toast this service showed (for tests and diagnostics). */
+  get last(): HTMLIonToastElement | undefined {
+    return this.lastToast;
+  }
+}
+
+function okButton() {
+  return { text: 'OK', role: 'cancel' as const };
+}

@@ -1,0 +1,6 @@
+/** Positions of the page sheet that covers the side menu. */
+export enum DrawerState {
+  Bottom,
+  Docked,
+  Top,
+}

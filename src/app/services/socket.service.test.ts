@@ -1,0 +1,302 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subscription, config as rxConfig } from 'rxjs';
+import { provideFakeSocket } from '../../testing/fake-socket';
+import { provideMemoryStore } from '../../testing/store';
+import { SocketService } from './socket.service';
+
+describe('SocketService', () => {
+  function setup(stored: Record<string, unknown> = { sessionkey: 'key-1' }, connected = true) {
+    const { socket, providers } = provideFakeSocket();
+    const store = provideMemoryStore(stored);
+    TestBed.configureTestingModule({ providers: [...providers, ...store.providers] });
+    const service = TestBed.inject(SocketService);
+    if (connected) {
+      socket.connected = true;
+      service.isConnected = true;
+    }
+    return { socket, service, backend: store.backend };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('starts unconnected, unregistered, on the home page', () => {
+    const { service } = setup({}, false);
+    expect([service.isConnected, service.isRegistered, service.currentPage]).toEqual([false, false, 'home']);
+  });
+
+  describe('register', () => {
+    it('sends "reg" with the stored key once, even when called again before an answer', async () => {
+      const { socket, service } = setup();
+      await Promise.all([service.register(), service.register()]);
+      await service.register();
+      expect(socket.sent).toEqual([['reg', JSON.stringify({ sessionKey: 'key-1' })]]);
+      expect(service.isRegistered).toBe(true);
+    });
+
+    it.each([
+      ['no key', {}],
+      ['an empty key', { sessionkey: '' }],
+    ])('sends nothing with %s', async (_name, stored) => {
+      const { socket, service } = setup(stored);
+      await service.register();
+      expect(socket.sent).toEqual([]);
+      expect(service.isRegistered).toBe(false);
+    });
+
+    it('sends nothing when the store cannot be read', async () => {
+      const { socket, service, backend } = setup();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      backend.get = () => Promise.reject(new Error('locked'));
+      await service.register();
+      expect(socket.sent).toEqual([]);
+    });
+  });
+
+  describe('subscriptions', () => {
+    it('subscribes the device list on the fleet page only', async () => {
+      const { socket, service } = setup();
+      service.isRegistered = true;
+      await service.subscribedeviceListInfo();
+      service.currentPage = 'fleet';
+      await service.subscribedeviceListInfo();
+      expect(socket.sent).toEqual([['subscribedeviceListInfo', '']]);
+    });
+
+    it.each([
+      ['home', 1],
+      ['single-device', 1],
+      ['fleet', 0],
+    ] as const)('subscribeDevice on the %s page sends %i subscription(s)', async (page, count) => {
+      const { socket, service } = setup();
+      service.isRegistered = true;
+      service.currentPage = page;
+      await service.subscribeDevice(42);
+      expect(socket.sent).toEqual(count ? [['subscribedevice', '{"deviceId":42}']] : []);
+    });
+
+    it('registers first when connected but not registered, then subscribes', async () => {
+      const { socket, service } = setup();
+      service.currentPage = 'single-device';
+      await service.subscribeDevice(7);
+      expect(socket.sent).toEqual([
+        ['reg', '{"sessionKey":"key-1"}'],
+        ['subscribedevice', '{"deviceId":7}'],
+      ]);
+    });
+
+    it('sends "reg" once when the root registers while the fleet page subscribes', async () => {
+      const { socket, service } = setup();
+      service.currentPage = 'fleet';
+      await Promise.all([service.register(), service.subscribedeviceListInfo()]);
+      expect(socket.sentEvents()).toEqual(['reg', 'subscribedeviceListInfo']);
+    });
+
+    it('sends nothing while neither registered nor connected', async () => {
+      const { socket, service } = setup({ sessionkey: 'key-1' }, false);
+      service.currentPage = 'fleet';
+      await service.subscribedeviceListInfo();
+      service.currentPage = 'home';
+      await service.subscribeDevice(1);
+      expect(socket.sent).toEqual([]);
+    });
+
+    it('sends nothing when connected without a stored key', async () => {
+      const { socket, service } = setup({});
+      service.currentPage = 'fleet';
+      await service.subscribedeviceListInfo();
+      expect(socket.sent).toEqual([]);
+    });
+
+    it('always sends the unsubscriptions; unsubscribeClient also clears the registration', () => {
+      const { socket, service } = setup();
+      service.isRegistered = true;
+      service.unsubscribedeviceListInfo();
+      service.unsubscribeDevice(42);
+      service.unsubscribeClient();
+      expect(socket.sent).toEqual([
+        ['unsubscribedeviceListInfo', ''],
+        ['unsubscribedevice', '{"deviceId":42}'],
+        ['unsubscribeClient', ''],
+      ]);
+      expect(service.isRegistered).toBe(false);
+    });
+
+    it('drops an event while the connection is down instead of queueing it', () => {
+      const { socket, service } = setup();
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      socket.drop();
+      service.unsubscribeDevice(1);
+      expect(socket.sent).toEqual([]);
+    });
+
+    it('emits outside the zone', async () => {
+      const { socket, service } = setup();
+      const zones: boolean[] = [];
+      const emit = socket.emit.bind(socket);
+      socket.emit = (event: string, ...args: unknown[]) => {
+        zones.push(NgZone.isInAngularZone());
+        return emit(event, ...args);
+      };
+      TestBed.inject(NgZone).run(() => service.unsubscribeDevice(1));
+      expect(zones).toEqual([false]);
+    });
+  });
+
+  describe('streams', () => {
+    it('delivers each push to every open subscription, from one socket listener, inside the zone', () => {
+      const { socket, service } = setup();
+      const a: number[] = [];
+      const b: number[] = [];
+      const zones: boolean[] = [];
+      const s1 = service.receiveNotificationCount().subscribe((n) => {
+        a.push(n);
+        zones.push(NgZone.isInAngularZone());
+      });
+      const s2 = service.receiveNotificationCount().subscribe((n) => b.push(n));
+      expect(socket.listenerCount('alertCount')).toBe(1);
+      socket.push('alertCount', '{"alertCount":2}');
+      s1.unsubscribe();
+      socket.push('alertCount', '{"alertCount":0}');
+      expect(a).toEqual([2]);
+      expect(b).toEqual([2, 0]);
+      expect(zones).toEqual([true]);
+      s2.unsubscribe();
+      expect(socket.listenerCount('alertCount')).toBe(0);
+    });
+
+    const device = { id: 1, serialnumber: 'SN1', devicestate: 'Standby' };
+    type Stream = (s: SocketService) => Observable<unknown>;
+    const streams: [event: string, stream: Stream, good: unknown, delivered: unknown][] = [
+      ['deviceListInfo', (s) => s.recievedeviceListInfo(), { deviceListInfo: [device] }, [device]],
+      ['deviceInfo', (s) => s.receiveDeviceInfo(), { deviceInfo: device }, device],
+      [
+        'parameters',
+        (s) => s.receiveParameters(),
+        { parameters: [{ parameterdefinitionid: 549 }] },
+        [{ parameterdefinitionid: 549 }],
+      ],
+      [
+        'pheripheral',
+        (s) => s.receivePheripheralData(),
+        { pheripheral: [{ peripheralid: 5 }] },
+        [{ peripheralid: 5 }],
+      ],
+      [
+        'exerciseinfo',
+        (s) => s.receiveExerciseInfo(),
+        { exerciseinfo: [{ name: 'a', value: 'b' }] },
+        [{ name: 'a', value: 'b' }],
+      ],
+      ['activealerts', (s) => s.receiveActivealerts(), { activealerts: [] }, []],
+      ['alertCount', (s) => s.receiveNotificationCount(), { alertCount: 0 }, 0],
+      ['reg', (s) => s.recieveOnRegister(), { message: 'error' }, { message: 'error' }],
+    ];
+
+    it.each(streams)(
+      '"%s" hands on the member of a JSON text and of an object alike',
+      (event, stream, good, delivered) => {
+        const { socket, service } = setup();
+        const got: unknown[] = [];
+        stream(service).subscribe((v) => got.push(v));
+        socket.push(event, JSON.stringify(good));
+        socket.push(event, good);
+        expect(got).toEqual([delivered, delivered]);
+      },
+    );
+
+    const notJson = ['', '{', 'undefined', "{'a':1}"];
+    const notObject = ['null', '[]', '42', '"text"', 'true', null, undefined, 7];
+    const wrongMember = (event: string): unknown[] => {
+      if (event === 'reg') return ['{}', '{"msg":"ok"}'];
+      if (event === 'alertCount') {
+        return [
+          '{}',
+          '{"alertcount":1}',
+          '{"alertCount":"3"}',
+          '{"alertCount":-1}',
+          '{"alertCount":null}',
+          '{"alertCount":[1]}',
+        ];
+      }
+      if (event === 'deviceInfo') {
+        return [
+          '{}',
+          '{"deviceinfo":{}}',
+          '{"deviceInfo":null}',
+          '{"deviceInfo":[{"id":1}]}',
+          '{"deviceInfo":"x"}',
+        ];
+      }
+      return [
+        '{}',
+        `{"${event.toUpperCase()}":[]}`,
+        `{"${event}":null}`,
+        `{"${event}":{"id":1}}`,
+        `{"${event}":"[]"}`,
+        `{"${event}":[1,2]}`,
+        `{"${event}":[{"id":1},null]}`,
+      ];
+    };
+    const malformed = streams.flatMap(([event, stream, good, delivered]) =>
+      [...notJson, ...notObject, ...wrongMember(event)].map(
+        (payload) =>
+          [event, JSON.stringify(payload) ?? 'undefined', payload, stream, good, delivered] as const,
+      ),
+    );
+
+    it.each(malformed)(
+      '"%s" drops %s with a log line and keeps delivering',
+      (event, _shown, payload, stream, good, delivered) => {
+        const { socket, service } = setup();
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const got: unknown[] = [];
+        const errors: unknown[] = [];
+        const sub: Subscription = stream(service).subscribe({
+          next: (v) => got.push(v),
+          error: (e) => errors.push(e),
+        });
+        expect(() => socket.push(event, payload)).not.toThrow();
+        expect(got).toEqual([]);
+        expect(warn).toHaveBeenCalledTimes(1);
+        expect(String(warn.mock.calls[0][0])).toContain(`"${event}"`);
+        socket.push(event, JSON.stringify(good));
+        expect(got).toEqual([delivered]);
+        expect(errors).toEqual([]);
+        expect(sub.closed).toBe(false);
+      },
+    );
+
+    it('"devices" hands the payload on unread, and "connect" has none', () => {
+      const { socket, service } = setup();
+      const devices: unknown[] = [];
+      let connects = 0;
+      service.receiveDevices().subscribe((p) => devices.push(p));
+      service.receiveConnectEvent().subscribe(() => connects++);
+      socket.push('devices', 'not json at all');
+      socket.push('connect');
+      expect(devices).toEqual(['not json at all']);
+      expect(connects).toBe(1);
+    });
+
+    it('a subscriber that throws does not stop the others', async () => {
+      const { socket, service } = setup();
+      const reported = vi.fn();
+      const previous = rxConfig.onUnhandledError;
+      rxConfig.onUnhandledError = reported;
+      try {
+        const got: number[] = [];
+        service.receiveNotificationCount().subscribe(() => {
+          throw new Error('page fault');
+        });
+        service.receiveNotificationCount().subscribe((n) => got.push(n));
+        expect(() => socket.push('alertCount', '{"alertCount":4}')).not.toThrow();
+        expect(got).toEqual([4]);
+        await vi.waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
+      } finally {
+        rxConfig.onUnhandledError = previous;
+      }
+    });
+  });
+});
+
