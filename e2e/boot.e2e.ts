@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectTitle, seedStore } from './support/app';
+import { expectTitle, seedSignedIn } from './support/app';
 
 test.describe('routes and guard', () => {
   test('signed out: a guarded page ends on the sign-in page, the help page opens', async ({ page }) => {
@@ -15,13 +15,16 @@ test.describe('routes and guard', () => {
     await expect(page).toHaveURL(/#\/auth$/);
   });
 
-  for (const [count, landing] of [
-    [3, '/home'],
-    [12, '/fleet'],
+  for (const [account, password, landing] of [
+    ['homeowner', 'Owner2024', '/home'],
+    ['dealerpro', 'Dealer2024', '/fleet'],
   ] as const) {
-    test(`signed in with ${count} generators: the sign-in page sends the user to ${landing}`, async ({ page }) => {
-      await seedStore(page, { hasLoggedIn: true, deviceCount: count, sessionkey: 'not-a-real-key' });
+    test(`signed in as ${account}: the sign-in page sends the user to ${landing}`, async ({ page }) => {
+      await seedSignedIn(page, account, password);
       await page.goto('/#/auth');
+      await expect(page).toHaveURL(new RegExp(`#${landing}$`));
+      // and between the two sides
+      await page.goto(`/#${landing === '/home' ? '/fleet' : '/home'}`);
       await expect(page).toHaveURL(new RegExp(`#${landing}$`));
     });
   }
@@ -47,7 +50,7 @@ test.describe('start page', () => {
       const answer = await request.get(`/${icon.src}`);
       expect(answer.headers()['content-type']).toContain('image/png');
     }
-    await expect(page.locator('noscript')).toContainText('enable JavaScript');
+    expect(await page.locator('noscript').evaluate((el) => el.textContent)).toContain('enable JavaScript');
   });
 });
 
