@@ -75,7 +75,8 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
   app.use('/api', devicesReadRouter(state), exerciseReadRouter(state), eventsReadRouter(state));
   const server = createServer(app);
   const hub = attachSocket(server, state);
-  if (opts.control ?? true) app.use('/__control', controlRouter(state), socketControlRouter(hub), fleetControlRouter(state));
+  if (opts.control ?? true)
+    app.use('/__control', controlRouter(state), socketControlRouter(hub), fleetControlRouter(state));
   app.use(notFound);
   app.use(errorHandler(log ?? ((line) => console.error(line))));
   await new Promise<void>((resolve, reject) => {
