@@ -6,6 +6,7 @@ import { broadcastRouter } from './http/broadcast.js';
 import { cors, errorHandler, notFound, parseBody, pathOf, readBody } from './http/common.js';
 import { controlRouter } from './http/control.js';
 import { devicesReadRouter, devicesRestRouter } from './http/devices.js';
+import { fleetControlRouter } from './http/fleet-control.js';
 import { eventsReadRouter } from './http/events.js';
 import { exerciseReadRouter } from './http/exercise.js';
 import { feedbackRouter } from './http/feedback.js';
@@ -74,7 +75,8 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
   app.use('/api', devicesReadRouter(state), exerciseReadRouter(state), eventsReadRouter(state));
   const server = createServer(app);
   const hub = attachSocket(server, state);
-  if (opts.control ?? true) app.use('/__control', controlRouter(state), socketControlRouter(hub));
+  if (opts.control ?? true)
+    app.use('/__control', controlRouter(state), socketControlRouter(hub), fleetControlRouter(state));
   app.use(notFound);
   app.use(errorHandler(log ?? ((line) => console.error(line))));
   await new Promise<void>((resolve, reject) => {

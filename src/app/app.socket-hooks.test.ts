@@ -5,6 +5,7 @@ import { SwUpdate } from '@angular/service-worker';
 import { IonicModule, NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { provideFakeSocket } from '../testing/fake-socket';
+import { PlatformFakes } from '../testing/platform';
 import { provideMemoryStore } from '../testing/store';
 import { AppComponent } from './app.component';
 import { AuthGuard } from './services/auth.guard';
@@ -33,6 +34,7 @@ describe('AppComponent socket hooks', () => {
       providers: [
         ...providers,
         ...store.providers,
+        ...new PlatformFakes().providers(),
         provideRouter(routes),
         { provide: SwUpdate, useValue: { isEnabled: false, versionUpdates: new Subject() } },
       ],
