@@ -4,6 +4,7 @@ import {
   countWindowEvents,
   dropConnections,
   pushAlertCount,
+  setPageHidden,
   theOnlyClient,
   unreadBadge,
   windowEventCount,
@@ -129,28 +130,71 @@ test.describe('device-list subscription', () => {
   });
 });
 
-test.describe('alert counts', () => {
-  test('each push sets the badge once, however many status updates came before; 0 clears it', async ({
+test.describe('pause and resume on the fleet page', () => {
+  test('pause unsubscribes the list and ends the alert-count subscription; resume renews both', async ({
     page,
   }) => {
+    await countWindowEvents(page, NOTIFY);
+    await seedSignedIn(page, DEALER.username, DEALER.password);
+    await page.goto('/#/fleet');
+    await theOnlyClient(page, (c) => c.username === DEALER.username && c.deviceList);
+    await page.screenshot({ path: 'e2e/.artifacts/socket-fleet-subscribed.png' });
+
+    await setPageHidden(page, true);
+    const paused = await theOnlyClient(page, (c) => !c.deviceList);
+    expect(paused.received.at(-1)).toBe('unsubscribedeviceListInfo');
+    const before = await windowEventCount(page, NOTIFY);
+    const { count: shown } = await unreadBadge(page);
+    await pushAlertCount(page, DEALER.username, shown + 5);
+
+    await setPageHidden(page, false);
+    const resumed = await theOnlyClient(page, (c) => c.deviceList);
+    expect(resumed.received.slice(-2)).toEqual(['unsubscribedeviceListInfo', 'subscribedeviceListInfo']);
+    await pushAlertCount(page, DEALER.username, shown + 6);
+    // the second push came after the first on the same connection: once it shows, both arrived
+    await expect.poll(() => unreadBadge(page)).toEqual({ flag: true, count: shown + 6 });
+    expect(await windowEventCount(page, NOTIFY)).toBe(before + 1);
+  });
+});
+
+test.describe('alert counts', () => {
+  test('each push is handled once, however many status updates came before', async ({ page }) => {
     await countWindowEvents(page, NOTIFY);
     await seedSignedIn(page, HOME.username, HOME.password);
     await page.goto('/#/home');
     await theOnlyClient(page, (c) => c.username === HOME.username);
-    // the cloud tells the unread count right after an accepted registration
-    await expect.poll(() => windowEventCount(page, NOTIFY)).toBe(1);
+    // the cloud tells the account's unread count (2 in the seed) right after the registration
+    await expect.poll(() => unreadBadge(page)).toEqual({ flag: true, count: 2 });
 
     // three FAQ choices and a sign-out event: each is a status update
     await page.evaluate(() => {
       for (let i = 0; i < 3; i++) window.dispatchEvent(new CustomEvent('user:login'));
       window.dispatchEvent(new CustomEvent('user:logout'));
     });
+    const before = await windowEventCount(page, NOTIFY);
     await pushAlertCount(page, HOME.username, 4);
     await expect.poll(() => unreadBadge(page)).toEqual({ flag: true, count: 4 });
-    expect(await windowEventCount(page, NOTIFY)).toBe(2);
-
     await pushAlertCount(page, HOME.username, 0);
     await expect.poll(() => unreadBadge(page)).toEqual({ flag: false, count: 0 });
-    expect(await windowEventCount(page, NOTIFY)).toBe(3);
+    // one handling per push: a second live subscription would have doubled these
+    expect(await windowEventCount(page, NOTIFY)).toBe(before + 2);
+  });
+
+  test('the side menu shows the pushed count, and a count of 0 clears the badge', async ({ page }) => {
+    await seedSignedIn(page, HOME.username, HOME.password);
+    await page.goto('/#/notifications');
+    await theOnlyClient(page, (c) => c.username === HOME.username);
+    const badge = page.locator('app-menu button.notifications');
+    await pushAlertCount(page, HOME.username, 4);
+    await expect(badge.locator('.count')).toHaveText('4');
+    await expect(badge).toHaveClass(/unread/);
+    await page.locator('app-menu-button').click();
+    // the menu button leaves the toolbar while the menu is open
+    await expect(page.locator('app-menu-button')).toHaveCount(0);
+    await expect(badge).toBeInViewport();
+    await page.screenshot({ path: 'e2e/.artifacts/socket-alert-badge.png', animations: 'disabled' });
+    await pushAlertCount(page, HOME.username, 0);
+    await expect(badge.locator('.count')).toHaveCount(0);
+    await expect(badge).not.toHaveClass(/unread/);
   });
 });
