@@ -10,3 +10,9 @@ proto['__zone_symbol__removeEventListener'] ??= EventTarget.prototype.removeEven
 import { defineIonicElements } from './testing/ionic-elements';
 
 defineIonicElements();
+
+// Named icons load their SVG over the network in a browser; register them all for tests.
+import { addIcons } from 'ionicons';
+import * as allIcons from 'ionicons/icons';
+
+addIcons(allIcons as unknown as Record<string, string>);

@@ -119,7 +119,12 @@ export class AppComponent implements OnInit {
       await this.socketService.register();
       return;
     }
-    if (await this.isOnGuardedPage()) void this.navCtrl.navigateRoot('/auth');
+    if (await this.isOnGuardedPage()) {
+      // Nobody can be signed in without a session key. Clearing the signed-in flag as well keeps
+      // the guard from sending the user straight back from the sign-in page.
+      await this.userData.logout();
+      void this.navCtrl.navigateRoot('/auth');
+    }
   }
 
   private async onRegistrationAnswer(answer: RegistrationAnswer): Promise<void> {
