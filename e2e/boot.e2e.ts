@@ -45,16 +45,7 @@ test.describe('start page', () => {
       scope: '/ravedirazuz/',
     });
     const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
-    expect(sizes).toEqual([
-      '72x72',
-      '96x96',
-      '128x128',
-      '144x144',
-      '152x152',
-      '192x192',
-      '384x384',
-      '512x512',
-    ]);
+    expect(sizes).toEqual(['72x72', '96x96', '128x128', '144x144', '152x152', '192x192', '384x384', '512x512']);
     for (const icon of manifest.icons as { src: string }[]) {
       const answer = await request.get(`/${icon.src}`);
       expect(answer.headers()['content-type']).toContain('image/png');

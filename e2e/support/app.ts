@@ -19,9 +19,7 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
 
 /** Waits until the shown page's title reads the given text. */
 export async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(
-    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title').first(),
-  ).toHaveText(title);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title').first()).toHaveText(title);
 }
 
 export interface SignedIn {
