@@ -11,6 +11,7 @@ import { eventsReadRouter } from './http/events.js';
 import { exerciseReadRouter } from './http/exercise.js';
 import { feedbackRouter } from './http/feedback.js';
 import { notificationsRouter } from './http/notifications.js';
+import { socketControlRouter } from './http/sockets.js';
 import { loadSeed, type SeedData } from './seed.js';
 import { startSimulation } from './sim.js';
 import { attachSocket } from './socket.js';
@@ -72,12 +73,12 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     broadcastRouter(state),
   );
   app.use('/api', devicesReadRouter(state), exerciseReadRouter(state), eventsReadRouter(state));
-  if (opts.control ?? true) app.use('/__control', controlRouter(state), fleetControlRouter(state));
-  app.use(notFound);
-  app.use(errorHandler(log ?? ((line) => console.error(line))));
-
   const server = createServer(app);
   const hub = attachSocket(server, state);
+  if (opts.control ?? true)
+    app.use('/__control', controlRouter(state), socketControlRouter(hub), fleetControlRouter(state));
+  app.use(notFound);
+  app.use(errorHandler(log ?? ((line) => console.error(line))));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 8100, host, () => {

@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { RouterModule, Routes } from '@angular/router';
+import { DealerFormModule } from '../../components/dealer-form/dealer-form.module';
+import { SharedModule } from '../../shared/shared.module';
 import { SettingsDealerPage } from './settings-dealer.page';
 
 const routes: Routes = [{ path: '', component: SettingsDealerPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, DealerFormModule, RouterModule.forChild(routes)],
   declarations: [SettingsDealerPage],
 })
 export class SettingsDealerPageModule {}

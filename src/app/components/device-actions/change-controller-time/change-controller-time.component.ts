@@ -1,0 +1,83 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { DatetimeChangeEventDetail } from '@ionic/core';
+import { AlertService } from '../../../services/alert.service';
+import { Device } from '../../../services/device.models';
+import { DeviceService } from '../../../services/device.service';
+import {
+  mergePickerValue,
+  parseClockText,
+  toControllerTicks,
+  toLocalIsoText,
+} from '../../../shared/controller-time';
+import { DeviceEditResult } from '../device-edit-result';
+import { sendDeviceChange, takeVersion } from '../device-change';
+
+let nextId = 0;
+
+/** Sets the generator's controller clock. */
+@Component({
+  selector: 'app-change-controller-time',
+  templateUrl: './change-controller-time.component.html',
+  styleUrls: ['../device-dialog.scss', './change-controller-time.component.scss'],
+  standalone: false,
+})
+export class ChangeControllerTimeComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly deviceService = inject(DeviceService);
+  private readonly alerts = inject(AlertService);
+
+  @Input({ required: true }) device!: Device;
+  /** The controller clock as the device actions dialog shows it; empty when it was not read. */
+  @Input() deviceDateTime = '';
+
+  /**
+   * The moment being edited, as an ISO 8601 text in local time with its offset: the pickers show
+   * the wall-clock fields of their value, so they are handed the phone's local time.
+   */
+  readonly selectedDate = signal('');
+  readonly buttonLoading = signal(false);
+  readonly earliestDate = '1999-06-04';
+  readonly dateFormat = { date: { month: 'long', day: '2-digit', year: 'numeric' } } as const;
+  readonly timeFormat = { time: { hour: 'numeric', minute: '2-digit' } } as const;
+  /** Element ids that tie each picker button to its picker. */
+  readonly dateId = `controller-date-${++nextId}`;
+  readonly timeId = `controller-time-${nextId}`;
+
+  /** Starts on the controller's clock, or on the present moment when it is unknown or unreadable. */
+  ngOnInit(): void {
+    const clock = this.deviceDateTime ? parseClockText(this.deviceDateTime.replace(/-/g, '/')) : null;
+    this.selectedDate.set(toLocalIsoText(clock ?? new Date()));
+  }
+
+  /** Either picker changed: the date picker keeps the time, the time picker keeps the date. */
+  onDateChanged(event: CustomEvent<DatetimeChangeEventDetail>): void {
+    const value = event.detail.value;
+    this.selectedDate.set(mergePickerValue(this.selectedDate(), value ?? undefined));
+  }
+
+  get saveDisabled(): boolean {
+    return !this.deviceDateTime;
+  }
+
+  changeTime(): void {
+    if (this.saveDisabled) return;
+    const moment = this.selectedDate();
+    sendDeviceChange(
+      this.deviceService.updateDeviceDateTime(this.device.serialnumber, toControllerTicks(moment)),
+      this.alerts,
+      this.buttonLoading,
+      (reply) => {
+        void this.alerts.success('Device Date/Time updated sucessfully');
+        takeVersion(this.device, reply);
+        const result: DeviceEditResult = { deviceDateTime: moment };
+        void this.modalCtrl.dismiss(result);
+      },
+    );
+  }
+
+  dismissModal(): void {
+    const result: DeviceEditResult = { dismissed: true };
+    void this.modalCtrl.dismiss(result);
+  }
+}

@@ -1,0 +1,63 @@
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
+import { AlertService } from '../../../services/alert.service';
+import { Device } from '../../../services/device.models';
+import { DeviceService } from '../../../services/device.service';
+import { DeviceEditResult } from '../device-edit-result';
+import { sendDeviceChange, takeVersion } from '../device-change';
+import { FORM_ICONS } from '../../dealer-form/form-icons';
+
+/** Renames a generator. */
+@Component({
+  selector: 'app-change-displayname',
+  templateUrl: './change-displayname.component.html',
+  styleUrls: ['../device-dialog.scss'],
+  standalone: false,
+})
+export class ChangeDisplaynameComponent implements OnInit {
+  readonly icons = FORM_ICONS;
+  private readonly modalCtrl = inject(ModalController);
+  private readonly deviceService = inject(DeviceService);
+  private readonly alerts = inject(AlertService);
+
+  /** The shown generator's record, shared with the page. */
+  @Input({ required: true }) device!: Device;
+
+  readonly changeDisplaynameForm = new FormGroup({
+    displayname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly buttonLoading = signal(false);
+
+  ngOnInit(): void {
+    this.changeDisplaynameForm.setValue({ displayname: this.device.displayname ?? '' });
+  }
+
+  get displayname(): FormControl<string> {
+    return this.changeDisplaynameForm.controls.displayname;
+  }
+
+  submitChangeDisplayname(): void {
+    if (this.changeDisplaynameForm.valid) this.changeDisplayname();
+  }
+
+  changeDisplayname(): void {
+    const name = this.displayname.value;
+    sendDeviceChange(
+      this.deviceService.updateDisplayname(this.device.serialnumber, name, this.device.version),
+      this.alerts,
+      this.buttonLoading,
+      (reply) => {
+        void this.alerts.success('Device Display Name changed sucessfully');
+        takeVersion(this.device, reply);
+        const result: DeviceEditResult = { displayname: name };
+        void this.modalCtrl.dismiss(result);
+      },
+    );
+  }
+
+  dismissModal(): void {
+    const result: DeviceEditResult = { dismissed: true };
+    void this.modalCtrl.dismiss(result);
+  }
+}

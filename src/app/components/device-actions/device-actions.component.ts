@@ -1,0 +1,118 @@
+import { Component, Input, OnInit, Type, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { CONTROLLER_CLOCK_PARAMETER, Device } from '../../services/device.models';
+import { DeviceService } from '../../services/device.service';
+import { formatClockText } from '../../shared/controller-time';
+import { ChangeControllerTimeComponent } from './change-controller-time/change-controller-time.component';
+import { ChangeDisplaynameComponent } from './change-displayname/change-displayname.component';
+import { ChangeLocationComponent } from './change-location/change-location.component';
+import { ChangePasswordComponent } from './change-password/change-password.component';
+import { DeviceEditResult } from './device-edit-result';
+import { UpdateDealerComponent } from './update-dealer/update-dealer.component';
+
+/**
+ * "Generator Information": what the owner may change on the shown generator from afar, each with
+ * its current value and its own dialog. Accepted changes go into the record the page passed in,
+ * so the page shows them at once.
+ */
+@Component({
+  selector: 'app-device-actions',
+  templateUrl: './device-actions.component.html',
+  styleUrls: ['./device-dialog.scss', './device-actions.component.scss'],
+  standalone: false,
+})
+export class DeviceActionsComponent implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly deviceService = inject(DeviceService);
+
+  /** The page's record of the shown generator: shared, not copied. */
+  @Input({ required: true }) device!: Device;
+
+  /** The controller clock as shown under Date/Time; empty until read, and when the read failed. */
+  readonly deviceDateTime = signal('');
+
+  ngOnInit(): void {
+    if (this.device.supportsNewControllerFeatures) this.getControllerDateTime();
+  }
+
+  getControllerDateTime(): void {
+    this.deviceDateTime.set('');
+    this.deviceService.getDeviceParameterDetail(this.device.id, CONTROLLER_CLOCK_PARAMETER).subscribe({
+      next: (parameter) => {
+        const value = parameter?.value;
+        const text = value === null || value === undefined ? '' : String(value);
+        this.deviceDateTime.set(text === '--' ? '' : text);
+      },
+      error: () => undefined, // the row stays empty and the clock dialog cannot save
+    });
+  }
+
+  get locationText(): string {
+    return this.device.address1 || 'No Location Added';
+  }
+
+  get dealerText(): string {
+    return this.device.serviceCompany?.name || 'No Dealer Added';
+  }
+
+  dismissModal(): void {
+    const result: DeviceEditResult = { dismissed: true };
+    void this.modalCtrl.dismiss(result);
+  }
+
+  openChangeDisplayNameModal(): Promise<void> {
+    return this.openSubDialog(ChangeDisplaynameComponent, {}, (r) => {
+      if (r.displayname) this.device.displayname = r.displayname;
+    });
+  }
+
+  openChangeControllerTimeModal(): Promise<void> {
+    return this.openSubDialog(
+      ChangeControllerTimeComponent,
+      { deviceDateTime: this.deviceDateTime() },
+      (r) => {
+        if (r.deviceDateTime) this.deviceDateTime.set(formatClockText(r.deviceDateTime));
+      },
+    );
+  }
+
+  openChangeLocationModal(): Promise<void> {
+    return this.openSubDialog(ChangeLocationComponent, {}, (r) => {
+      if (r.location) this.device.address1 = r.location;
+    });
+  }
+
+  openChangeDealerModal(): Promise<void> {
+    return this.openSubDialog(UpdateDealerComponent, {}, (r) => {
+      if (!r.name) return;
+      // A generator that had no dealer gets one.
+      this.device.serviceCompany = { ...this.device.serviceCompany, name: r.name };
+    });
+  }
+
+  openChangePasswordModal(): Promise<void> {
+    return this.openSubDialog(ChangePasswordComponent, {}, () => undefined);
+  }
+
+  /**
+   * Opens a dialog over the one on top, closable by swiping it down, and applies its result as it
+   * is about to close. Each opening builds the dialog anew from the record as it then stands.
+   */
+  private async openSubDialog(
+    component: Type<unknown>,
+    props: Record<string, unknown>,
+    apply: (result: DeviceEditResult) => void,
+  ): Promise<void> {
+    const top = await this.modalCtrl.getTop();
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps: { device: this.device, ...props },
+      presentingElement: top,
+      canDismiss: true,
+    });
+    void modal.onWillDismiss<DeviceEditResult>().then(({ data }) => {
+      if (data && typeof data === 'object') apply(data);
+    });
+    await modal.present();
+  }
+}

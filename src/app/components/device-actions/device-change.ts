@@ -1,0 +1,35 @@
+import { WritableSignal } from '@angular/core';
+import { Observable } from 'rxjs';
+import { AlertService } from '../../services/alert.service';
+import { Device, ServerReply } from '../../services/device.models';
+import { REQUEST_FAILED_TEXT, isAcceptedCode, refusalText } from './device-edit-result';
+
+/**
+ * Sends one change of a generator the way every device dialog does: the Save button's spinner
+ * while it runs; a refusal shows the cloud's message and a failed request a fixed text, leaving
+ * the dialog open for another try; only an accepted change reaches `accepted`.
+ */
+export function sendDeviceChange(
+  request: Observable<ServerReply>,
+  alerts: AlertService,
+  buttonLoading: WritableSignal<boolean>,
+  accepted: (reply: ServerReply) => void,
+): void {
+  buttonLoading.set(true);
+  request.subscribe({
+    next: (reply) => {
+      buttonLoading.set(false);
+      if (isAcceptedCode(reply?.code)) accepted(reply);
+      else void alerts.error(refusalText(reply?.message));
+    },
+    error: () => {
+      buttonLoading.set(false);
+      void alerts.error(REQUEST_FAILED_TEXT);
+    },
+  });
+}
+
+/** The record takes the version the cloud answered with; an answer without one keeps it. */
+export function takeVersion(device: Device, reply: ServerReply): void {
+  if (reply.version !== null && reply.version !== undefined) device.version = reply.version;
+}
