@@ -2,8 +2,13 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    // Ionic's ESM build imports directories; Vite must bundle it rather than let Node resolve it.
-    server: { deps: { inline: [/@ionic\/angular/, /@ionic\/core/, /ionicons/] } },
+    // Ionic's ESM build imports directories and the biometric plugin's imports lack file extensions;
+    // Vite must bundle them rather than let Node resolve them.
+    server: {
+      deps: {
+        inline: [/@ionic\/angular/, /@ionic\/core/, /ionicons/, /@aparajita\/capacitor-biometric-auth/],
+      },
+    },
     testTimeout: 10000,
   },
 });

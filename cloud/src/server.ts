@@ -7,11 +7,13 @@ import { cors, errorHandler, notFound, parseBody, pathOf, readBody } from './htt
 import { controlRouter } from './http/control.js';
 import { dealersRouter } from './http/dealers.js';
 import { devicesReadRouter, devicesRestRouter } from './http/devices.js';
+import { fleetControlRouter } from './http/fleet-control.js';
 import { eventsReadRouter } from './http/events.js';
 import { exerciseReadRouter } from './http/exercise.js';
 import { feedbackRouter } from './http/feedback.js';
 import { notificationsRouter } from './http/notifications.js';
 import { placesRouter } from './http/places.js';
+import { socketControlRouter } from './http/sockets.js';
 import { loadSeed, type SeedData } from './seed.js';
 import { startSimulation } from './sim.js';
 import { attachSocket } from './socket.js';
@@ -75,12 +77,12 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
   );
   app.use('/api', devicesReadRouter(state), exerciseReadRouter(state), eventsReadRouter(state));
   app.use('/places/v1', placesRouter());
-  if (opts.control ?? true) app.use('/__control', controlRouter(state));
-  app.use(notFound);
-  app.use(errorHandler(log ?? ((line) => console.error(line))));
-
   const server = createServer(app);
   const hub = attachSocket(server, state);
+  if (opts.control ?? true)
+    app.use('/__control', controlRouter(state), socketControlRouter(hub), fleetControlRouter(state));
+  app.use(notFound);
+  app.use(errorHandler(log ?? ((line) => console.error(line))));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 8100, host, () => {

@@ -16,6 +16,21 @@ interface Client {
   dateformat: string;
   deviceList: boolean;
   devices: Set<number>;
+  /** The names of the events the client sent, oldest first (the last RECEIVED_KEPT). */
+  received: string[];
+}
+
+/** How many received event names each client keeps for diagnostics. */
+const RECEIVED_KEPT = 200;
+
+/** What the diagnostics show of one connected client (never its session key). */
+export interface ClientView {
+  id: string;
+  /** The account the client is registered to, or null. */
+  username: string | null;
+  deviceList: boolean;
+  devices: number[];
+  received: string[];
 }
 
 const PUSH_ORDER: readonly PushKind[] = ['info', 'parameters', 'peripherals', 'exercise', 'alerts'];
@@ -44,6 +59,10 @@ export interface SocketHub {
   io: Server;
   /** Registered clients, for tests and diagnostics. */
   clientCount(): number;
+  /** Every connected client, registered or not, in the order they connected. */
+  clients(): ClientView[];
+  /** Closes every client's connection as a network loss would; the clients reconnect by themselves. */
+  dropConnections(): number;
   close(): Promise<void>;
 }
 
@@ -84,8 +103,13 @@ export function attachSocket(httpServer: HttpServer, state: CloudState): SocketH
       dateformat: 'n-d g:i A',
       deviceList: false,
       devices: new Set(),
+      received: [],
     };
     clients.set(socket.id, client);
+    socket.onAny((event: unknown) => {
+      client.received.push(String(event));
+      if (client.received.length > RECEIVED_KEPT) client.received.shift();
+    });
 
     socket.on(
       'reg',
@@ -242,6 +266,21 @@ export function attachSocket(httpServer: HttpServer, state: CloudState): SocketH
   return {
     io,
     clientCount: () => [...clients.values()].filter((c) => c.userId !== null).length,
+    clients: () =>
+      [...clients.values()].map((c) => ({
+        id: c.socket.id,
+        username: c.userId === null ? null : (state.accounts.get(c.userId)?.username ?? null),
+        deviceList: c.deviceList,
+        devices: [...c.devices].sort((a, b) => a - b),
+        received: [...c.received],
+      })),
+    dropConnections: () => {
+      const all = [...clients.values()];
+      // Closing the transport (not disconnecting the socket) is what a lost network looks like to
+      // the client, which then reconnects on its own.
+      for (const c of all) c.socket.conn.close();
+      return all.length;
+    },
     close: async () => {
       state.changes.off('device', onDevice);
       state.changes.off('fleet', onFleet);

@@ -4,6 +4,7 @@ import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { IonicModule } from '@ionic/angular';
 import { Subject, Subscription } from 'rxjs';
 import { provideFakeSocket } from '../testing/fake-socket';
+import { PlatformFakes } from '../testing/platform';
 import { provideMemoryStore } from '../testing/store';
 import { AppComponent, UPDATE_PROMPT } from './app.component';
 import { KEY_VALUE_BACKEND } from './services/storage.service';
@@ -14,11 +15,13 @@ describe('AppComponent start-up', () => {
   function setup(stored: Record<string, unknown> = {}, swEnabled = true) {
     versionUpdates = new Subject<VersionEvent>();
     const { providers } = provideMemoryStore(stored);
+    const platform = new PlatformFakes();
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot()],
       declarations: [AppComponent],
       providers: [
         ...providers,
+        ...platform.providers(),
         ...provideFakeSocket().providers,
         provideRouter([]),
         { provide: SwUpdate, useValue: { isEnabled: swEnabled, versionUpdates } },

@@ -8,15 +8,50 @@ import {
   Router,
 } from '@angular/router';
 import { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
-import { NavController } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { environment } from '../environments/environment';
+import { AlertService } from './services/alert.service';
 import { AuthGuard } from './services/auth.guard';
+import { CurrentPlatformService } from './services/current-platform.service';
+import { NetworkService, NetworkStatus } from './services/network.service';
+import { AppLifecycleService } from './services/platform/app-lifecycle.service';
+import { RATING_PROMPT, RatingPreferences } from './services/platform/rating-prompt';
+import { SplashScreenService } from './services/platform/splash-screen.service';
+import { StatusBarService } from './services/platform/status-bar.service';
+import { PushService } from './services/push.service';
 import { SocketService } from './services/socket.service';
 import { RegistrationAnswer } from './services/socket-payloads';
 import { StorageKeys, StorageService } from './services/storage.service';
+import { ThemeSwitcher } from './services/theme/theme-switcher.service';
 import { UserData } from './services/user-data.service';
 
 export const UPDATE_PROMPT = 'New version of Corvane Dida is avaliable. Load the new verison?';
+export const OFFLINE_TEXT =
+  "It appears that you don't have a network connection. Make sure WI-FI or cellulator data is turned on, then try again";
+export const STATUS_BAR_DARK = '#112b45';
+export const STATUS_BAR_LIGHT = '#02568a';
+/** Languages that have a string table. */
+export const LANGUAGES: readonly string[] = ['en', 'fr'];
+
+export const RATING_PREFERENCES: RatingPreferences = {
+  language: 'en',
+  title: 'Rate Corvane Dida?',
+  message:
+    "If you've been enjoying the Corvane Dida App, please leave us a nice 5-star review. You can also let us know how we are doing by leaving us feedback under help. Thanks for your support!",
+  cancelButtonLabel: 'No, Thanks',
+  laterButtonLabel: 'Remind Me Later',
+  rateButtonLabel: 'Rate Corvane Dida',
+  simpleMode: true,
+  appName: 'Corvane Dida',
+  usesUntilPrompt: 4,
+  inAppReview: true,
+  storeAppUrl: {
+    ios: environment.appStoreId,
+    android: `market://details?id=${environment.androidPackageId}`,
+  },
+};
 
 @Component({
   selector: 'app-root',
@@ -31,6 +66,17 @@ export class AppComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly themeSwitcher = inject(ThemeSwitcher);
+  private readonly push = inject(PushService);
+  private readonly lifecycle = inject(AppLifecycleService);
+  private readonly network = inject(NetworkService);
+  private readonly alerts = inject(AlertService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly rating = inject(RATING_PROMPT);
+  private readonly currentPlatform = inject(CurrentPlatformService);
+  private readonly translate = inject(TranslateService);
 
   /** The one live alert-count subscription, if any. */
   private alertCountSubscription?: Subscription;
@@ -73,7 +119,12 @@ export class AppComponent implements OnInit {
       await this.socketService.register();
       return;
     }
-    if (await this.isOnGuardedPage()) void this.navCtrl.navigateRoot('/auth');
+    if (await this.isOnGuardedPage()) {
+      // Nobody can be signed in without a session key. Clearing the signed-in flag as well keeps
+      // the guard from sending the user straight back from the sign-in page.
+      await this.userData.logout();
+      void this.navCtrl.navigateRoot('/auth');
+    }
   }
 
   private async onRegistrationAnswer(answer: RegistrationAnswer): Promise<void> {
@@ -166,8 +217,62 @@ export class AppComponent implements OnInit {
     });
   }
 
-  /** Platform set-up once the platform is ready. */
+  /**
+   * Platform set-up once the platform is ready (the native layer on a phone, at once in a
+   * browser). Each step starts without waiting for the one before.
+   */
   initializeApp(): void {
-    // Theme, push, pause/resume, network and stored preferences are set up here.
+    void this.platform.ready().then(() => {
+      this.themeSwitcher.setTheme('Light');
+      this.push.init();
+      this.lifecycle.pause$.subscribe(() => this.endAlertCountSubscription());
+      this.lifecycle.resume$.subscribe(() => this.subscribeToNotifications());
+      this.network.onNetworkChange().subscribe((status) => {
+        if (status !== NetworkStatus.Online) void this.alerts.offlineAlert(OFFLINE_TEXT);
+      });
+      void this.restorePreferences();
+      if (this.currentPlatform.isNative()) {
+        void this.statusBar.setLightContent();
+        void this.statusBar.setOverlaysWebView(true);
+        this.registerRatingProvider();
+        void this.splashScreen.hide();
+      }
+    });
+  }
+
+  /**
+   * Restores the stored theme, language and biometric choice, writing the defaults of a first
+   * start. A store that fails leaves the light theme, the default status bar colour and the
+   * translation facility's default language.
+   */
+  private async restorePreferences(): Promise<void> {
+    try {
+      const [theme, language, biometric] = await Promise.all([
+        this.storage.get<string>(StorageKeys.selectedTheme),
+        this.storage.get<string>(StorageKeys.selectedLanguage),
+        this.storage.get<boolean>(StorageKeys.BiometricEnabledInSettings),
+      ]);
+      if (biometric === null) void this.storage.set(StorageKeys.BiometricEnabledInSettings, false);
+      if (theme === null) {
+        this.themeSwitcher.setTheme('Light');
+        void this.storage.set(StorageKeys.selectedTheme, 'Light');
+      } else {
+        void this.storage.set(StorageKeys.selectedTheme, theme);
+        this.themeSwitcher.setTheme(theme);
+      }
+      void this.statusBar.setBackgroundColor(theme === 'Dark' ? STATUS_BAR_DARK : STATUS_BAR_LIGHT);
+      if (language === null) void this.storage.set(StorageKeys.selectedLanguage, 'en');
+      // A language without a table would leave every text untranslated: English then.
+      const active = language !== null && LANGUAGES.includes(language) ? language : 'en';
+      this.translate.use(active).subscribe({ error: () => undefined });
+    } catch {
+      // the light theme and the defaults stay
+    }
+  }
+
+  /** Arms the rating prompt: it asks once per start and shows after four uses. */
+  registerRatingProvider(): void {
+    this.rating.setPreferences(RATING_PREFERENCES);
+    void this.rating.promptForRating(false);
   }
 }

@@ -1,5 +1,11 @@
 import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
-import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import {
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -9,6 +15,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { PreviousRouteService } from './services/previous-route.service';
 import { RequestInterceptor } from './services/request.interceptor';
 import { provideSocketClient } from './services/socket-client';
 
@@ -27,6 +34,8 @@ import { provideSocketClient } from './services/socket-client';
       fallbackLang: 'en',
       lang: 'en',
     }),
+    // Follows the router from the first navigation, whichever page asks for the previous URL.
+    provideAppInitializer(() => void inject(PreviousRouteService)),
     provideServiceWorker('ngsw-worker.js', {
       enabled: environment.serviceWorker,
       registrationStrategy: 'registerWhenStable:30000',

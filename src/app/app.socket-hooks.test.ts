@@ -5,6 +5,7 @@ import { SwUpdate } from '@angular/service-worker';
 import { IonicModule, NavController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { provideFakeSocket } from '../testing/fake-socket';
+import { PlatformFakes } from '../testing/platform';
 import { provideMemoryStore } from '../testing/store';
 import { AppComponent } from './app.component';
 import { AuthGuard } from './services/auth.guard';
@@ -33,6 +34,7 @@ describe('AppComponent socket hooks', () => {
       providers: [
         ...providers,
         ...store.providers,
+        ...new PlatformFakes().providers(),
         provideRouter(routes),
         { provide: SwUpdate, useValue: { isEnabled: false, versionUpdates: new Subject() } },
       ],
@@ -79,16 +81,22 @@ describe('AppComponent socket hooks', () => {
     });
 
     it.each(['/fleet', '/home'])(
-      'with no key on the guarded page %s: no "reg", the sign-in page opens',
+      'with no key on the guarded page %s: no "reg"; signed out before the sign-in page opens',
       async (url) => {
-        const { socket, navigateRoot } = await setup(
+        const { socket, navigateRoot, backend } = await setup(
           { hasLoggedIn: true, deviceCount: url === '/fleet' ? 12 : 1 },
           url,
         );
+        let flagWhenOpened: unknown = 'unread';
+        navigateRoot.mockImplementation(async () => {
+          flagWhenOpened = await backend.get('hasLoggedIn');
+          return true;
+        });
         socket.connect();
-        await settle();
+        await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('/auth'));
         expect(socket.sent).toEqual([]);
-        expect(navigateRoot).toHaveBeenCalledWith('/auth');
+        // otherwise the guard would turn the sign-in page straight back to the signed-in landing page
+        expect(flagWhenOpened).toBeNull();
       },
     );
 

@@ -5,13 +5,15 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShowHidePasswordComponent } from '../components/show-hide-password/show-hide-password.component';
+import { SideMenuModule } from '../components/side-menu/side-menu.module';
 import { PipesModule } from './pipes/pipes.module';
 
 const CONTROLS = [ShowHidePasswordComponent];
 
 /**
  * What a page module needs, in one import: the template directives, both kinds of forms, router
- * links, the UI kit, the translate pipe, the app's pipes and the shared controls.
+ * links, the UI kit, the translate pipe, the app's pipes and the shared controls (the show/hide
+ * password control, and the side menu with its page sheet for the pages that carry them).
  */
 @NgModule({
   declarations: CONTROLS,
@@ -32,6 +34,7 @@ const CONTROLS = [ShowHidePasswordComponent];
     IonicModule,
     TranslatePipe,
     PipesModule,
+    SideMenuModule,
     ...CONTROLS,
   ],
 })

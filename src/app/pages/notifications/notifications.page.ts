@@ -1,4 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { NEW_NOTIFICATIONS_EVENT } from '../../components/side-menu/menu.component';
+import { StorageKeys, StorageService } from '../../services/storage.service';
 
 @Component({
   selector: 'app-notifications',
@@ -6,4 +8,16 @@ import { Component } from '@angular/core';
   styleUrls: ['./notifications.page.scss'],
   standalone: false,
 })
-export class NotificationsPage {}
+export class NotificationsPage {
+  private readonly storage = inject(StorageService);
+
+  readonly userFullName = signal('');
+
+  ionViewWillEnter(): void {
+    this.storage.get<string>(StorageKeys.fullName).then(
+      (name) => this.userFullName.set(name ?? ''),
+      () => this.userFullName.set(''),
+    );
+    window.dispatchEvent(new CustomEvent(NEW_NOTIFICATIONS_EVENT));
+  }
+}

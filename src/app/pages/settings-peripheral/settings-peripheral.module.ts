@@ -1,13 +1,16 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { RouterModule, Routes } from '@angular/router';
+import { AlertService } from '../../services/alert.service';
+import { DeviceService } from '../../services/device.service';
+import { SharedModule } from '../../shared/shared.module';
 import { SettingsPeripheralPage } from './settings-peripheral.page';
 
 const routes: Routes = [{ path: '', component: SettingsPeripheralPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, RouterModule.forChild(routes)],
   declarations: [SettingsPeripheralPage],
+  // The page keeps a toast service of its own.
+  providers: [AlertService, DeviceService],
 })
 export class SettingsPeripheralPageModule {}

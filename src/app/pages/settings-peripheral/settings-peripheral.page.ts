@@ -1,9 +1,125 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { PheripheralNavState } from '../../components/dashboard-cards/card-loads/card-loads.component';
+import { isPimOutputList, renamableOutputs, withLabel } from '../../components/dashboard-cards/loads.rules';
+import { AlertService } from '../../services/alert.service';
+import { PeripheralParameter } from '../../services/device.models';
+import { DeviceService } from '../../services/device.service';
+import { replyMessage } from '../../services/reply-outcome';
+import { StorageKeys, StorageService } from '../../services/storage.service';
 
+export const LABEL_RENAMED = 'Label Renamed Sucessfully';
+
+/** A rename is refused when the answer carries a `code` that is set and is not 0 (or the text "0"). */
+function isRefusedRename(reply: { code?: unknown } | null | undefined): boolean {
+  const code = reply?.code;
+  return !!code && code !== '0';
+}
+
+/**
+ * The output label page: the outputs of the kind the loads card was showing, each renamed through a
+ * prompt. The list comes in the navigation state, with a stored copy for an opening by URL that
+ * lives only while the page is open.
+ */
 @Component({
   selector: 'app-settings-peripheral',
   templateUrl: './settings-peripheral.page.html',
   styleUrls: ['./settings-peripheral.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsPeripheralPage {}
+export class SettingsPeripheralPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(AlertService);
+  private readonly devicesApi = inject(DeviceService);
+  private readonly storage = inject(StorageService);
+
+  readonly serialNumber: string = this.route.snapshot.paramMap.get('serialnumber') ?? '';
+  readonly peripheralData = signal<PeripheralParameter[]>([]);
+  readonly isPim = signal(false);
+  /** PIM lists leave out the module's first two outputs. */
+  protected readonly rows = computed(() => renamableOutputs(this.peripheralData(), this.isPim()));
+
+  /** Set once the page has been left: a late answer then leaves the store alone. */
+  private left = false;
+
+  /** Navigation state is only readable while the navigation that created the page is under way. */
+  private readonly navState = this.router.currentNavigation()?.extras.state as
+    Partial<PheripheralNavState> | undefined;
+
+  ngOnInit(): void {
+    const data = this.navState?.data;
+    if (Array.isArray(data)) {
+      this.takeList(data);
+      void this.storage.set(StorageKeys.savedPeripheralData, data);
+      return;
+    }
+    this.storage.get<PeripheralParameter[]>(StorageKeys.savedPeripheralData).then(
+      (stored) => this.takeList(Array.isArray(stored) ? stored : []),
+      () => this.takeList([]),
+    );
+  }
+
+  /** The stored copy exists only while the page is open. */
+  ionViewDidLeave(): void {
+    this.left = true;
+    void this.storage.remove(StorageKeys.savedPeripheralData);
+  }
+
+  /** Rows are keyed by position. */
+  trackByFn(index: number): number {
+    return index;
+  }
+
+  async presentRenameLoadPrompt(output: PeripheralParameter): Promise<void> {
+    const prompt = await this.alertController.create({
+      header: 'Rename Label',
+      inputs: [{ name: 'peripheralname', type: 'text', placeholder: String(output.displayname ?? '') }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Rename',
+          handler: (values: { peripheralname?: string } | undefined) => {
+            const label = values?.peripheralname ?? '';
+            if (!label) return false;
+            this.rename(output, label);
+            return true;
+          },
+        },
+      ],
+    });
+    await prompt.present();
+  }
+
+  /** Puts the label on every listed output of that kind (a number and its text match). */
+  updatePeriperalsList(parameterdefinitionId: unknown, label: string): void {
+    this.peripheralData.update((list) => withLabel(list, parameterdefinitionId, label));
+  }
+
+  private rename(output: PeripheralParameter, label: string): void {
+    this.devicesApi
+      .updatePeripheralLabels(this.serialNumber, output.peripheral_id, output.parameterdefinition_id, label)
+      .subscribe({
+        next: (reply) => {
+          if (isRefusedRename(reply)) {
+            void this.alerts.error(replyMessage(reply, 'Error'));
+            return;
+          }
+          void this.alerts.success(LABEL_RENAMED);
+          this.updatePeriperalsList(output.parameterdefinition_id, label);
+          // Keep the stored copy in step, so a reload of the open page shows the new label too.
+          if (!this.left) void this.storage.set(StorageKeys.savedPeripheralData, this.peripheralData());
+        },
+        // A request that got no answer changes nothing on the page.
+        error: () => undefined,
+      });
+  }
+
+  private takeList(list: PeripheralParameter[]): void {
+    this.peripheralData.set(list);
+    this.isPim.set(isPimOutputList(list));
+  }
+}

@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CARD_STATE_TEXT } from './card-texts';
+import { StateCardBase } from './state-card.base';
+
+@Component({
+  selector: 'app-card-generic',
+  template: `
+    <div class="state-card">
+      <div class="card-text">
+        <h2 class="card-title">{{ data()?.displayname }}</h2>
+        <p class="card-state">{{ stateLine }}</p>
+      </div>
+      <img class="card-picture" src="assets/disconnectedGen.png" alt="" />
+    </div>
+  `,
+  styleUrls: ['./state-card.scss'],
+  styles: [
+    ':host { --card-background: var(--app-card-offline-background); --card-title: var(--app-card-offline-title); --card-state: var(--app-card-offline-deviceStateText); --card-updated: var(--app-card-offline-updatedTimeText); }',
+  ],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CardGenericComponent extends StateCardBase {
+  get stateLine(): string {
+    return CARD_STATE_TEXT.generic(this.state);
+  }
+}

@@ -1,0 +1,146 @@
+import { isExerciseState, isLooseZero } from '../../components/cards/card-rule';
+
+/** The fields of a fleet entry that the list reads. A `Device` fits. */
+export interface FleetEntry {
+  displayname?: string | null;
+  devicestate?: string | null;
+  isconnected?: boolean | number | string | null;
+  isauthenticated?: number | string | boolean | null;
+  isauthorized?: number | string | boolean | null;
+  alertCnt?: number | string | null;
+  lastconnectedrelativetime?: string | null;
+  serialnumber?: string | null;
+}
+
+export type FleetSort = 'alpha' | 'priority' | 'filters';
+
+/** The filter dialog's options, in their order. */
+export const FLEET_FILTER_NAMES = [
+  'Running',
+  'Exercising',
+  'Disconnected',
+  'Standby',
+  'Shutdown',
+  'Off',
+] as const;
+
+/** True for the seven exercise and test states. */
+export function getExerciseType(state: string | null | undefined): boolean {
+  return isExerciseState(state);
+}
+
+const nameKey = (entry: FleetEntry): string => (entry.displayname ?? '').toLowerCase();
+
+/** A-Z by display name in lower case, by character code; equal names keep their order. Sorts in place. */
+export function sortDataAlphabetically<T extends FleetEntry>(list: T[]): T[] {
+  return list.sort((a, b) => {
+    const x = nameKey(a);
+    const y = nameKey(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/**
+ * A count as a number to sort by. Counts that are no number at all sort after every counted entry
+ * and keep their order among themselves, so that the order is the same whatever the list holds.
+ */
+const countKey = (entry: FleetEntry): number => {
+  const n =
+    entry.alertCnt === null || entry.alertCnt === undefined || entry.alertCnt === ''
+      ? NaN
+      : Number(entry.alertCnt);
+  return Number.isNaN(n) ? -Infinity : n;
+};
+
+/** Larger alert counts first; equal counts keep their current relative order. Sorts in place. */
+export function sortbyPriority<T extends FleetEntry>(list: T[]): T[] {
+  return list.sort((a, b) => {
+    const x = countKey(a);
+    const y = countKey(b);
+    return x === y ? 0 : x > y ? -1 : 1;
+  });
+}
+
+/** Whether a generator's state matches one of the filter names. */
+export function matchesFilters(entry: FleetEntry, names: readonly string[]): boolean {
+  const state = entry.devicestate;
+  if (state === null || state === undefined) return false;
+  return names.some(
+    (name) =>
+      name === state ||
+      (name === 'Disconnected' && state === '--') ||
+      (name === 'Exercising' && getExerciseType(state)),
+  );
+}
+
+/** The generators whose state matches one of the names, A-Z; the given list is left as it is. */
+export function sortbyFilters<T extends FleetEntry>(
+  list: readonly T[],
+  names: readonly string[] | null | undefined,
+): T[] {
+  if (!names || names.length === 0) return [];
+  return sortDataAlphabetically(list.filter((entry) => matchesFilters(entry, names)));
+}
+
+/** The state icon of a connected generator, or none. */
+export function changeDisplayImage(state: string | null | undefined): string | null {
+  if (state === 'Running' || getExerciseType(state)) return 'assets/play.svg';
+  if (state === 'Standby') return 'assets/standby.svg';
+  if (state === 'Off') return 'assets/off.svg';
+  if (state === 'Shutdown') return 'assets/shutdown.svg';
+  return null;
+}
+
+/** What one list item shows, worked out once per record. */
+export interface FleetRow {
+  icon: string | null;
+  /** The disconnected icon, drawn faint. */
+  faintIcon: boolean;
+  title: string;
+  line: string;
+  /** Wide screens: the count over its label, or null when the record has no count. */
+  alerts: { count: string; label: string } | null;
+  /** Narrow screens: only a count above 0. */
+  narrowAlerts: { count: string; label: string } | null;
+  /** Wide screens: "Connected", or when the generator was last seen. */
+  connection: string;
+  /** Narrow screens: only for a generator that is not connected. */
+  narrowConnection: string | null;
+}
+
+const isConnected = (entry: FleetEntry): boolean =>
+  entry.isconnected === true ||
+  entry.isconnected === 1 ||
+  entry.isconnected === 'true' ||
+  entry.isconnected === '1';
+
+export function fleetRow(entry: FleetEntry): FleetRow {
+  const connected = isConnected(entry);
+  const hasCount = entry.alertCnt !== null && entry.alertCnt !== undefined;
+  const count = Number(entry.alertCnt);
+  const label = count === 1 ? 'Active Alert' : 'Active Alerts';
+  const lastSeen = entry.lastconnectedrelativetime || 'Unknown';
+  let line: string;
+  if (isLooseZero(entry.isauthenticated)) line = 'Re-Enter Generator Password';
+  else if (isLooseZero(entry.isauthorized)) line = 'Activate Generator';
+  else line = entry.devicestate ?? '';
+  return {
+    icon: connected ? changeDisplayImage(entry.devicestate) : 'assets/disconnected.svg',
+    faintIcon: !connected,
+    title: entry.displayname ?? '',
+    line,
+    alerts: hasCount ? { count: count === 0 ? ' 0 ' : String(entry.alertCnt), label } : null,
+    narrowAlerts: hasCount && count > 0 ? { count: String(entry.alertCnt), label } : null,
+    connection: connected ? 'Connected' : lastSeen,
+    narrowConnection: connected ? null : `${lastSeen} - Last Connected`,
+  };
+}
+
+/** What a tap on an item does. */
+export type TapAction = 'password' | 'activate' | 'open';
+
+export function tapAction(entry: FleetEntry): TapAction {
+  if (isLooseZero(entry.isauthenticated)) return 'password';
+  if (isLooseZero(entry.isauthorized)) return 'activate';
+  return 'open';
+}

@@ -1,0 +1,348 @@
+// The rules the two generator dashboards (home and single generator pages) apply to what the
+// cloud sends them: parameter lists, peripheral lists, device-info records, read failures.
+// Plain functions over the wire records, so each rule is tested on its own.
+
+/** An id of the cloud: a number on the wire, at times a text. */
+export type CloudId = number | string;
+
+/** The parameter that carries the transfer switch position ("Source1" utility, "Source2" generator). */
+export const TRANSFER_SWITCH_PARAMETER = 549;
+
+/** The power status while the last parameter list had no transfer switch position. */
+export const NO_POWER_STATUS = '--';
+
+/** The state of a generator that has no connection to the cloud. */
+export const OFFLINE_STATE = '--';
+
+/** True when two ids name the same record, whether they came as numbers or as texts. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  if (typeof a === 'object' || typeof b === 'object') return false;
+  return String(a) === String(b);
+}
+
+/** 1 in the flags `isauthenticated` and `isauthorized`, as a number, a text or true. */
+export function isOne(flag: unknown): boolean {
+  return flag === 1 || flag === '1' || flag === true;
+}
+
+interface ParameterShape {
+  parameterdefinitionid?: CloudId;
+  displayvalue?: unknown;
+}
+
+/** What the parameter rule makes of one list. */
+export interface ParameterOutcome<P> {
+  /** The transfer switch position, or "--" when the list has none. */
+  powerStatus: string;
+  /** The list without the transfer switch position, each entry marked when its value changed. */
+  shown: (P & { updated: boolean })[];
+  /** The whole list as it came (549 included): the previous list for the next comparison. */
+  full: P[];
+}
+
+/**
+ * The parameter rule. Entry 549 leaves the list as the power status; every other entry is
+ * marked `updated` when the previous list has an entry at the same position (positions in the
+ * full lists, not parameter ids) whose `displayvalue` differs. The shown entries are copies, so
+ * the kept list stays as it came.
+ */
+export function applyParameterRule<P extends ParameterShape>(
+  list: readonly P[],
+  previous: readonly ParameterShape[] | null | undefined,
+): ParameterOutcome<P> {
+  let powerStatus = NO_POWER_STATUS;
+  const shown: (P & { updated: boolean })[] = [];
+  list.forEach((entry, i) => {
+    if (sameId(entry?.parameterdefinitionid, TRANSFER_SWITCH_PARAMETER)) {
+      powerStatus =
+        entry.displayvalue === undefined || entry.displayvalue === null
+          ? NO_POWER_STATUS
+          : String(entry.displayvalue);
+      return;
+    }
+    const before = previous && i < previous.length ? previous[i] : undefined;
+    const updated = before !== undefined && String(before?.displayvalue) !== String(entry?.displayvalue);
+    shown.push({ ...entry, updated });
+  });
+  return { powerStatus, shown, full: [...list] };
+}
+
+interface PeripheralShape<O> {
+  peripheraldisplayname?: string;
+  parameters?: O[] | null;
+}
+
+/** What the peripheral rule found: only the kinds that are present with outputs. */
+export interface PeripheralOutcome<O> {
+  pim?: O[];
+  loadShed?: O[];
+}
+
+/**
+ * The peripheral rule: a "Load Control" module with outputs gives the load-shed outputs, a "Pim"
+ * module with outputs the PIM outputs. Kinds that are absent (or without outputs) are left out,
+ * so the page keeps what it had for them.
+ */
+export function applyPeripheralRule<O>(list: readonly PeripheralShape<O>[]): PeripheralOutcome<O> {
+  const outcome: PeripheralOutcome<O> = {};
+  for (const peripheral of list) {
+    const outputs = peripheral?.parameters;
+    if (!Array.isArray(outputs) || outputs.length === 0) continue;
+    if (peripheral.peripheraldisplayname === 'Load Control') outcome.loadShed = outputs;
+    else if (peripheral.peripheraldisplayname === 'Pim') outcome.pim = outputs;
+  }
+  return outcome;
+}
+
+/** The fields a device-info record brings to the single generator page's record. */
+export const SINGLE_DEVICE_INFO_FIELDS = [
+  'devicestate',
+  'isconnected',
+  'datelastconnected',
+  'serialnumber',
+  'displayname',
+  'address1',
+  'supportsNewControllerFeatures',
+  'isauthenticated',
+  'isauthorized',
+  'lastconnectedrelativetime',
+  'serviceCompany',
+] as const;
+
+/** The fields a device-info record brings to its entry of the home page's list. */
+export const HOME_DEVICE_INFO_FIELDS = [
+  'devicestate',
+  'isconnected',
+  'serialnumber',
+  'productname',
+  'address1',
+  'address2',
+  'city',
+  'state',
+  'postalcode',
+  'country',
+  'displayname',
+  'datelastconnected',
+  'isauthenticated',
+  'isauthorized',
+  'lastconnectedrelativetime',
+  'supportsNewControllerFeatures',
+  'serviceCompany',
+] as const;
+
+/** Copies the named fields of a device-info record into a record; other fields stay. */
+export function copyDeviceInfo(target: object, info: object, fields: readonly string[]): void {
+  const to = target as Record<string, unknown>;
+  const from = info as Record<string, unknown>;
+  for (const field of fields) to[field] = from[field];
+}
+
+interface IdShape {
+  id?: CloudId;
+}
+
+/**
+ * The home page's device-info rule: every entry with the record's id is stamped and takes the
+ * seventeen fields. Answers the entries it changed (none for another account's generator).
+ */
+export function applyDeviceInfoToList<D extends IdShape & { timeLastUpdated?: Date }>(
+  devices: readonly D[],
+  info: IdShape,
+  now: Date = new Date(),
+): D[] {
+  const changed: D[] = [];
+  for (const entry of devices) {
+    if (!sameId(entry?.id, info?.id)) continue;
+    entry.timeLastUpdated = now;
+    copyDeviceInfo(entry, info, HOME_DEVICE_INFO_FIELDS);
+    changed.push(entry);
+  }
+  return changed;
+}
+
+/** The body of a 400 failure of the read API. */
+export interface ApiErrorBody {
+  errors?: { code?: unknown }[];
+}
+
+/** The error code of a read failure on which the home page signs the user out. */
+export const SESSION_REFUSED_CODE = '1201';
+
+/** What the home page does with a failed read. */
+export type FailureAction = 'signOut' | 'serverError' | 'log';
+
+/** Sorts a read failure: sign out on a 400 whose first error code is "1201", a toast on 500. */
+export function classifyReadFailure(
+  failure: { status?: number; body?: unknown } | null | undefined,
+): FailureAction {
+  const status = failure?.status;
+  if (status === 400) {
+    const errors = (failure?.body as ApiErrorBody | null)?.errors;
+    const first = Array.isArray(errors) && errors.length > 0 ? errors[0] : undefined;
+    if (first && typeof first === 'object' && String(first.code) === SESSION_REFUSED_CODE) return 'signOut';
+    return 'log';
+  }
+  if (status === 500) return 'serverError';
+  return 'log';
+}
+
+/** The failure toast of a read answered with HTTP 500. */
+export const LOAD_FAILED_TEXT = 'Something went wrong, Failed to load data.';
+
+/**
+ * True when a change answer reports success: `code` absent, empty, 0 or "0". Any other code is a
+ * refusal whose `message` is shown.
+ */
+export function isAccepted(reply: { code?: unknown } | null | undefined): boolean {
+  const code = reply?.code;
+  if (code === undefined || code === null || code === '') return true;
+  return String(code).trim() === '0';
+}
+
+/**
+ * The add prompt's test: any code that is true to JavaScript is a refusal, the text "0" among
+ * them (the cloud answers a refused add with a text code).
+ */
+export function isTruthyCode(reply: { code?: unknown } | null | undefined): boolean {
+  return Boolean(reply?.code);
+}
+
+/** The text of an answer's `message` for a toast, whatever its type; the fallback when it has none. */
+export function messageText(reply: { message?: unknown } | null | undefined, fallback: string): string {
+  const message = reply?.message;
+  if (message === undefined || message === null || message === '') return fallback;
+  return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+/**
+ * The position to show after a list (re)load: the same position when it still exists, else the
+ * last generator; 0 for an empty list.
+ */
+export function positionAfterReload(position: number, length: number): number {
+  if (length <= 0) return 0;
+  return Math.min(Math.max(position, 0), length - 1);
+}
+
+/** The maps link of an address. The address is URI-encoded so that it can only be the query. */
+export function mapsLink(address: string, isIos: boolean, webMapsHost: string): string {
+  const query = encodeURIComponent(address ?? '');
+  if (isIos) return `maps://?q=${query}`;
+  return `${webMapsHost.replace(/\/+$/, '')}/maps/search/${query}`;
+}
+
+interface OwnedEntry {
+  deviceid?: CloudId;
+  device_id?: CloudId;
+}
+
+/**
+ * False when a pushed list carries a generator id (`deviceid` on parameters, `device_id` on
+ * alerts and outputs) that is not the shown generator's: a push that was on its way when the
+ * page moved on to another generator. A list without ids counts as the shown generator's.
+ */
+export function listBelongsTo(list: readonly OwnedEntry[], id: unknown): boolean {
+  for (const entry of list) {
+    const owner = entry?.deviceid ?? entry?.device_id;
+    if (owner !== undefined && owner !== null && !sameId(owner, id)) return false;
+  }
+  return true;
+}
+
+/** The same for a peripheral list, whose outputs carry the generator id. */
+export function peripheralsBelongTo(
+  list: readonly { parameters?: OwnedEntry[] | null }[],
+  id: unknown,
+): boolean {
+  return list.every((p) => !Array.isArray(p?.parameters) || listBelongsTo(p.parameters, id));
+}
+
+/** What the card conditions read of a dashboard page. */
+export interface DashboardView {
+  selectedDevice?: {
+    devicestate?: string;
+    isauthorized?: unknown;
+    isauthenticated?: unknown;
+    serviceCompany?: { name?: unknown } | null;
+  } | null;
+  loading?: boolean;
+  selectedDeviceAtsConnectionStatus?: string | null;
+  selectedDeviceExerciseData?: readonly unknown[] | null;
+  userDeviceDetails?: readonly unknown[] | null;
+  selectedDeviceHasPim?: boolean;
+  selectedDeviceHasLoadShed?: boolean;
+}
+
+/** Which dashboard cards a page places. */
+export interface CardVisibility {
+  alerts: boolean;
+  power: boolean;
+  dealer: boolean;
+  loads: boolean;
+  exercise: boolean;
+  parameters: boolean;
+}
+
+const hasEntries = (list: readonly unknown[] | null | undefined): boolean =>
+  Array.isArray(list) && list.length > 0;
+
+/** The single generator page: every card but the alerts card needs the generator online. */
+export function singleDeviceCards(view: DashboardView): CardVisibility {
+  const device = view.selectedDevice;
+  const shown = !!device;
+  const online = shown && device.devicestate !== OFFLINE_STATE;
+  const dealerName = device?.serviceCompany?.name;
+  return {
+    alerts: shown && !view.loading,
+    // No status before the first list: the card shows until a list says "--".
+    power: online && view.selectedDeviceAtsConnectionStatus !== NO_POWER_STATUS,
+    dealer: online && typeof dealerName === 'string' && dealerName !== '',
+    loads: online && (!!view.selectedDeviceHasPim || !!view.selectedDeviceHasLoadShed),
+    exercise: online && hasEntries(view.selectedDeviceExerciseData),
+    parameters: online && hasEntries(view.userDeviceDetails),
+  };
+}
+
+/**
+ * The home page: the alerts card stands under the slides whenever there are generators; the
+ * others need the generator in view online, activated and with its password accepted.
+ */
+export function homeCards(view: DashboardView & { devices?: readonly unknown[] | null }): CardVisibility {
+  const device = view.selectedDevice;
+  const ready =
+    !!device &&
+    isOne(device.isauthorized) &&
+    isOne(device.isauthenticated) &&
+    device.devicestate !== OFFLINE_STATE;
+  const dealerName = device?.serviceCompany?.name;
+  return {
+    alerts: hasEntries(view.devices),
+    dealer: ready && dealerName !== undefined && dealerName !== null,
+    power: ready && view.selectedDeviceAtsConnectionStatus !== NO_POWER_STATUS,
+    loads: ready && (!!view.selectedDeviceHasPim || !!view.selectedDeviceHasLoadShed),
+    exercise: ready && hasEntries(view.selectedDeviceExerciseData),
+    parameters: ready && hasEntries(view.userDeviceDetails),
+  };
+}
+
+/** The slider preset for a platform width: wide above 708 px. */
+export function sliderPresetFor(width: number): 'wide' | 'narrow' {
+  return width > 708 ? 'wide' : 'narrow';
+}
+
+/**
+ * The member of a socket push: the payload is a JSON text of one object (or, from some servers,
+ * the object itself). Answers undefined for a payload that is not such an object.
+ */
+export function pushMember<T>(payload: unknown, member: string): T | undefined {
+  let value = payload;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  if (value === null || typeof value !== 'object') return undefined;
+  return (value as Record<string, unknown>)[member] as T | undefined;
+}
