@@ -222,7 +222,9 @@ test.describe('fleet page, wide', () => {
 });
 
 test.describe('fleet page, side menu', () => {
-  test('the menu button uncovers the menu and hides the header buttons; the arrow closes it', async ({ page }) => {
+  test('the menu button uncovers the menu and hides the header buttons; the arrow closes it', async ({
+    page,
+  }) => {
     await openFleet(page, 375);
     await fleet(page).locator('.menu-button').click();
     await expect(fleet(page).locator('.settings-button')).toHaveCount(0);
