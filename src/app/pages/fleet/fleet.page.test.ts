@@ -317,6 +317,20 @@ describe('FleetPage', () => {
     expect(shown()).toEqual(['new']);
   });
 
+  it.each<[number[], boolean]>([
+    [[3], true],
+    [[3, 7], true],
+    [[3, 7, 5], false],
+    [[3, 0], false],
+  ])(
+    'the add button hides while the list scrolls down and returns as it scrolls up: rows %j',
+    (steps, hidden) => {
+      setup();
+      for (const first of steps) page.onScrolled(first);
+      expect(page.fabHidden()).toBe(hidden);
+    },
+  );
+
   it('the menu button docks the sheet and the header buttons hide while the menu is open', async () => {
     setup();
     await render();

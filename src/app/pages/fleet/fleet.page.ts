@@ -89,7 +89,11 @@ export class FleetPage implements AfterViewInit {
     { initialValue: false },
   );
 
+  /** The floating button steps aside while the list scrolls down and comes back as it scrolls up. */
+  readonly fabHidden = signal(false);
+
   protected readonly skeletonRows = [1, 2, 3, 4, 5, 6, 7, 8];
+  private firstShownRow = 0;
   private listeners?: Subscription;
 
   ionViewWillEnter(): void {
@@ -291,6 +295,12 @@ export class FleetPage implements AfterViewInit {
 
   get drawerState(): DrawerState {
     return this.menu.drawerState();
+  }
+
+  onScrolled(firstRow: number): void {
+    if (firstRow === 0 || firstRow < this.firstShownRow) this.fabHidden.set(false);
+    else if (firstRow > this.firstShownRow) this.fabHidden.set(true);
+    this.firstShownRow = firstRow;
   }
 
   protected trackBySerial(_index: number, device: Device): string {
