@@ -221,6 +221,22 @@ test.describe('fleet page, wide', () => {
   });
 });
 
+test.describe('fleet page, side menu', () => {
+  test('the menu button uncovers the menu and hides the header buttons; the arrow closes it', async ({
+    page,
+  }) => {
+    await openFleet(page, 375);
+    await fleet(page).locator('.menu-button').click();
+    await expect(fleet(page).locator('.settings-button')).toHaveCount(0);
+    const sheet = fleet(page).locator('app-bottom-drawer');
+    await expect(sheet).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 350)');
+    await page.screenshot({ path: 'e2e/.artifacts/fleet-menu-open.png' });
+    await fleet(page).locator('app-menu button.collapse').click();
+    await expect(sheet).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect(fleet(page).locator('.settings-button')).toBeVisible();
+  });
+});
+
 test.describe('fleet page, narrow', () => {
   test('the segment with a search button, the search bar and its cancel', async ({ page }) => {
     await openFleet(page, 375);

@@ -1,15 +1,21 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { expectTitle, readStore, resetCloud, seedSignedIn, seedStore } from './support/app';
 import {
   countWindowEvents,
   dropConnections,
   pushAlertCount,
+  receivedAlertCount,
+  recordSocketTraffic,
   setPageHidden,
   theOnlyClient,
   unreadBadge,
   windowEventCount,
   withSocketService,
 } from './support/socket';
+
+/** The sign-in page is the one shown. */
+const expectSignInPage = (page: Page) =>
+  expect(page.locator('app-auth .greeting')).toHaveText('Welcome! Please Sign In');
 
 const HOME = { username: 'homeowner', password: 'Owner2024' };
 const DEALER = { username: 'dealerpro', password: 'Dealer2024' };
@@ -44,7 +50,7 @@ test.describe('registration on the event socket', () => {
     });
     await page.goto('/#/home');
     await expect(page).toHaveURL(/#\/auth$/);
-    await expectTitle(page, 'Sign In');
+    await expectSignInPage(page);
     expect(await readStore(page, 'hasLoggedIn')).toBeNull();
     expect(await readStore(page, 'fullName')).toBeNull();
     await page.screenshot({ path: 'e2e/.artifacts/socket-refused-session.png' });
@@ -63,7 +69,7 @@ test.describe('registration on the event socket', () => {
     await seedStore(page, { hasLoggedIn: true, fullName: 'Jordan Avery', deviceCount: 3 });
     await page.goto('/#/home');
     await expect(page).toHaveURL(/#\/auth$/);
-    await expectTitle(page, 'Sign In');
+    await expectSignInPage(page);
     expect((await theOnlyClient(page)).received).toEqual([]);
   });
 
@@ -135,6 +141,7 @@ test.describe('pause and resume on the fleet page', () => {
     page,
   }) => {
     await countWindowEvents(page, NOTIFY);
+    const traffic = recordSocketTraffic(page);
     await seedSignedIn(page, DEALER.username, DEALER.password);
     await page.goto('/#/fleet');
     await theOnlyClient(page, (c) => c.username === DEALER.username && c.deviceList);
@@ -146,6 +153,8 @@ test.describe('pause and resume on the fleet page', () => {
     const before = await windowEventCount(page, NOTIFY);
     const { count: shown } = await unreadBadge(page);
     await pushAlertCount(page, DEALER.username, shown + 5);
+    // the push must reach the page while it is still paused
+    await expect.poll(() => receivedAlertCount(traffic, shown + 5)).toBe(true);
 
     await setPageHidden(page, false);
     const resumed = await theOnlyClient(page, (c) => c.deviceList);

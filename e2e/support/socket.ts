@@ -102,3 +102,28 @@ export async function withSocketService<A>(
     [fn.toString(), arg] as const,
   );
 }
+
+/**
+ * Collects what the page receives on the event socket, over WebSocket frames or long-polling
+ * answers alike (install before `goto`).
+ */
+export function recordSocketTraffic(page: Page): { texts: string[] } {
+  const texts: string[] = [];
+  page.on('websocket', (ws) => {
+    ws.on('framereceived', (frame) => texts.push(String(frame.payload)));
+  });
+  page.on('response', (response) => {
+    if (!response.url().includes('/socket.io/') || response.request().method() !== 'GET') return;
+    response.text().then(
+      (text) => texts.push(text),
+      () => undefined,
+    );
+  });
+  return { texts };
+}
+
+/** True once an "alertCount" push of the given count has reached the page. */
+export const receivedAlertCount = (traffic: { texts: string[] }, count: number): boolean =>
+  traffic.texts.some(
+    (t) => t.includes('alertCount') && new RegExp(`alertCount\\\\?"\\s*:\\s*${count}\\b`).test(t),
+  );
