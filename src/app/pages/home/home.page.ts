@@ -1,9 +1,325 @@
-import { Component } from '@angular/core';
+import { Component, HostListener, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular';
+import type { SwiperOptions } from 'swiper/types';
+import { DevicePromptsService } from '../../components/cards/device-prompts.service';
+import { NEW_NOTIFICATIONS_EVENT } from '../../components/side-menu/menu.component';
+import { MenuPageComponent } from '../../components/side-menu/menu-page.component';
+import { CloudFailure } from '../../services/cloud-request';
+import { Device, DeviceInfo } from '../../services/device.models';
+import { DrawerState } from '../../services/drawer-state';
+import { getExerciseStatus } from '../../services/exercise.models';
+import { PreviousRouteService } from '../../services/previous-route.service';
+import { SingletonService } from '../../services/singleton.service';
+import { StorageKeys, StorageService } from '../../services/storage.service';
+import { UserData } from '../../services/user-data.service';
+import { HomeSlidesComponent } from './home-slides/home-slides.component';
+import { DashboardPage, DashboardRead } from '../../shared/dashboard/dashboard-page';
+import {
+  CardVisibility,
+  LOAD_FAILED_TEXT,
+  applyDeviceInfoToList,
+  classifyReadFailure,
+  homeCards,
+  positionAfterReload,
+  sameId,
+  sliderPresetFor,
+} from '../../shared/dashboard/dashboard-rules';
 
+export const ADDED_TEXT = 'Device Added Sucessfully';
+
+/** The slider on phones: one state card in view, the neighbours peeking in. */
+export const NARROW_PRESET: SwiperOptions = {
+  slidesPerView: 1.08,
+  centeredSlides: true,
+  spaceBetween: 10,
+  pagination: { clickable: true },
+};
+
+/** The slider on wide screens: the card in view in the middle, its neighbours beside it. */
+export const WIDE_PRESET: SwiperOptions = {
+  slidesPerView: 3,
+  centeredSlides: true,
+  spaceBetween: 20,
+  pagination: { clickable: true },
+};
+
+/**
+ * The start page of an account with fewer than 10 generators: one slide per generator with its
+ * state card, and below the slides the dashboard of the generator in view, kept live from the
+ * event socket.
+ */
 @Component({
-  selector: 'app-home',
+  selector: 'app-page-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage {}
+export class HomePage extends DashboardPage {
+  private readonly previousRouteService = inject(PreviousRouteService);
+  private readonly singletonService = inject(SingletonService);
+  private readonly userData = inject(UserData);
+  private readonly storage = inject(StorageService);
+  private readonly navController = inject(NavController);
+  private readonly devicePrompts = inject(DevicePromptsService);
+
+  devices: Device[] = [];
+  deviceIndex = 0;
+  userFullName = '';
+  cardSetup: SwiperOptions = NARROW_PRESET;
+  /** The floating button steps aside while the content scrolls down. */
+  fabHidden = false;
+
+  @ViewChild(HomeSlidesComponent) slides?: HomeSlidesComponent;
+  /** The carrier of the side menu and the page sheet, which keeps the menu's state. */
+  @ViewChild(MenuPageComponent) menuPage?: MenuPageComponent;
+
+  /** Set once a failed read has started the sign-out, so that further failures add none. */
+  private signingOut = false;
+
+  constructor() {
+    super();
+    this.onResize();
+  }
+
+  get cards(): CardVisibility {
+    return homeCards(this);
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    const preset = sliderPresetFor(this.platform.width()) === 'wide' ? WIDE_PRESET : NARROW_PRESET;
+    if (preset !== this.cardSetup) this.cardSetup = preset;
+  }
+
+  ionViewWillEnter(): void {
+    this.loading = true;
+    this.signingOut = false;
+    if (this.previousRouteService.getPreviousUrl() === '/auth') {
+      // A fresh sign-in starts over at the first slide.
+      this.devices = [];
+      this.deviceIndex = 0;
+      this.selectedDevice = null;
+      this.moveSliderTo(0);
+    }
+    this.socketService.currentPage = 'home';
+    this.loadDevices();
+    this.storage.get<string>(StorageKeys.fullName).then(
+      (name) => (this.userFullName = typeof name === 'string' ? name : ''),
+      () => (this.userFullName = ''),
+    );
+    this.listenForPauseAndResume(
+      () => this.unsubscribeListeners(),
+      () => this.resumed(),
+    );
+    this.initializeSocketSubscriptions();
+    window.dispatchEvent(new CustomEvent(NEW_NOTIFICATIONS_EVENT));
+  }
+
+  ionViewDidLeave(): void {
+    this.unsubscribeShown();
+    this.listeners.releaseAll();
+  }
+
+  private resumed(): void {
+    this.socketService.currentPage = 'home';
+    this.loadDevices();
+    const device = this.selectedDevice;
+    if (device) {
+      this.getActivealerts();
+      this.getExerciseInfo();
+      this.getDeviceInfo();
+      this.getPheripherals();
+      this.subscribeShown(device);
+      this.singletonService.setSelectedDeviceSerialNumber(device.serialnumber);
+    }
+    this.initializeSocketSubscriptions();
+  }
+
+  /** Reads the account's generators and shows the one at the position in view. */
+  loadDevices(): void {
+    this.deviceService
+      .getDevices()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.loading = false;
+          // "Invalid session" (or anything else that is not a list) changes nothing more.
+          if (!Array.isArray(answer)) return;
+          const before = this.selectedDevice;
+          this.devices = answer;
+          // A shorter list than the position in view shows its last generator.
+          const position = before ? positionAfterReload(this.deviceIndex, answer.length) : 0;
+          this.deviceIndex = position;
+          this.moveSliderTo(position);
+          const next = answer[position] ?? null;
+          if (before && (!next || !sameId(before.id, next.id))) {
+            this.selectedDeviceHasPim = false;
+            this.selectedDeviceHasLoadShed = false;
+          }
+          this.selectedDevice = next;
+          if (!next) {
+            this.unsubscribeShown();
+            return;
+          }
+          next.timeLastUpdated = new Date();
+          this.getDeviceInfo();
+          this.getDeviceParameters();
+          this.getExerciseInfo();
+          this.getPheripherals();
+          this.getActivealerts();
+          this.subscribeShown(next);
+          this.singletonService.setSelectedDeviceSerialNumber(next.serialnumber);
+        },
+        error: (failure: CloudFailure) => {
+          this.handleRequestError(failure);
+          this.loading = false;
+        },
+      });
+  }
+
+  /** The slider came to rest: show the generator on the slide in view. */
+  slideChanged(): void {
+    const position = this.slides?.activeIndex();
+    if (typeof position !== 'number' || position === this.deviceIndex) return;
+    this.deviceIndex = position;
+    this.selectedDeviceHasPim = false;
+    this.selectedDeviceHasLoadShed = false;
+    const next = this.devices[position] ?? null;
+    this.selectedDevice = next;
+    if (!next) return;
+    // Until its device info arrives the card offers what the generator's listed state allows.
+    this.selectedDeviceExerciseState = getExerciseStatus(next.devicestate);
+    this.subscribeShown(next);
+    this.getActivealerts();
+    this.getExerciseInfo();
+    this.getDeviceInfo();
+    this.getPheripherals();
+    this.getDeviceParameters();
+    this.singletonService.setSelectedDeviceSerialNumber(next.serialnumber);
+  }
+
+  private moveSliderTo(position: number): void {
+    this.slides?.slideTo(position);
+  }
+
+  /** Applies a device-info record to every entry of the list with its id. */
+  setDeviceInformation(info: DeviceInfo): void {
+    for (const entry of applyDeviceInfoToList(this.devices, info)) {
+      if (entry === this.selectedDevice)
+        this.selectedDeviceExerciseState = getExerciseStatus(info.devicestate);
+    }
+  }
+
+  protected deviceInfoAnswered(info: DeviceInfo): void {
+    if (info && typeof info === 'object') this.setDeviceInformation(info);
+  }
+
+  protected deviceInfoPushed(info: DeviceInfo): void {
+    this.setDeviceInformation(info);
+  }
+
+  protected readFailed(read: DashboardRead, failure: CloudFailure): void {
+    if (read === 'deviceInfo') {
+      this.loading = false;
+      console.warn(`Generator device info read failed (status ${failure?.status ?? 0})`);
+      return;
+    }
+    this.handleRequestError(failure);
+    if (read === 'parameters') this.loading = false;
+  }
+
+  /** Signs out on a refused session, toasts a server error, logs the rest. */
+  handleRequestError(failure: CloudFailure): void {
+    switch (classifyReadFailure(failure)) {
+      case 'signOut':
+        void this.logOut();
+        return;
+      case 'serverError':
+        void this.alertService.error(LOAD_FAILED_TEXT);
+        return;
+      default:
+        console.warn(`Generator read failed (status ${failure?.status ?? 0})`);
+    }
+  }
+
+  /** Signs the user out once, however many reads were refused. */
+  async logOut(): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    await this.userData.logout();
+    this.socketService.unsubscribeClient();
+    await this.navController.navigateRoot('/auth');
+  }
+
+  protected removed(): void {
+    this.loadDevices();
+  }
+
+  /** The side menu is open. */
+  get panelOpenState(): boolean {
+    return this.menuPage?.panelOpenState() ?? false;
+  }
+
+  /** The position of the page sheet. */
+  get drawerState(): DrawerState {
+    return this.menuPage?.drawerState() ?? DrawerState.Top;
+  }
+
+  /** Opens the side menu: the page sheet moves down to uncover it. */
+  openMenu(): void {
+    this.menuPage?.openMenu();
+  }
+
+  /** Closes the side menu: the page sheet moves back to the top. */
+  closeMenu(): void {
+    this.menuPage?.closeMenu();
+  }
+
+  /** Hides the floating button while the content scrolls down, shows it again on the way up. */
+  onContentScroll(event: CustomEvent<{ deltaY: number; scrollTop: number }>): void {
+    const { deltaY, scrollTop } = event.detail ?? { deltaY: 0, scrollTop: 0 };
+    const hidden = scrollTop > 40 && deltaY > 0;
+    if (hidden !== this.fabHidden && deltaY !== 0) this.fabHidden = hidden;
+  }
+
+  presentActionSheet(): void {
+    const device = this.selectedDevice;
+    if (this.devices.length === 0 || !device) {
+      void this.actionsheetService.present(
+        [{ text: 'Add Generator', icon: 'add', handler: () => void this.presentAddGeneratorPrompt('') }],
+        'Device Actions',
+      );
+      return;
+    }
+    void this.actionsheetService.present(
+      [
+        {
+          text: 'Add Generator',
+          icon: 'add-outline',
+          handler: () => void this.presentAddGeneratorPrompt(''),
+        },
+        {
+          text: 'Generator Information',
+          icon: 'create',
+          handler: () => void this.presentDeviceActionsModal(),
+        },
+        {
+          text: 'Remove ' + (device.displayname ?? ''),
+          role: 'destructive',
+          icon: 'trash',
+          handler: () => void this.presentDeleteGeneratorConfirm(device),
+        },
+      ],
+      'Device Actions',
+    );
+  }
+
+  /** Asks for a serial number and controller password and adds the generator; an accepted add reloads the list. */
+  presentAddGeneratorPrompt(serialNumber: string): Promise<void> {
+    return this.devicePrompts.addGeneratorPrompt(serialNumber, {
+      successText: ADDED_TEXT,
+      onAdded: () => this.loadDevices(),
+    });
+  }
+}

@@ -7,14 +7,9 @@ import {
   classifyReadFailure,
   copyDeviceInfo,
   homeCards,
-  isAccepted,
-  isTruthyCode,
   listBelongsTo,
-  mapsLink,
-  messageText,
   peripheralsBelongTo,
   positionAfterReload,
-  pushMember,
   sameId,
   singleDeviceCards,
   sliderPresetFor,
@@ -235,39 +230,6 @@ describe('read failures', () => {
   });
 });
 
-describe('answers', () => {
-  it.each([
-    [{ code: 0 }, true],
-    [{ code: '0' }, true],
-    [{}, true],
-    [{ code: null }, true],
-    [{ code: 1 }, false],
-    [{ code: '1105' }, false],
-    [{ code: -1 }, false],
-  ])('a removal answered %j is accepted: %s', (reply, accepted) => {
-    expect(isAccepted(reply)).toBe(accepted);
-  });
-
-  it.each([
-    [{ code: 0 }, false],
-    [{ code: '0' }, true],
-    [{ code: '' }, false],
-    [{}, false],
-    [{ code: 12 }, true],
-  ])('an add answered %j is refused: %s', (reply, refused) => {
-    expect(isTruthyCode(reply)).toBe(refused);
-  });
-
-  it.each([
-    [{ message: 'No such generator' }, 'No such generator'],
-    [{ message: 42 }, '42'],
-    [{}, 'Error'],
-    [null, 'Error'],
-  ])('the message of %j is shown as %s', (reply, text) => {
-    expect(messageText(reply, 'Error')).toBe(text);
-  });
-});
-
 describe('card conditions', () => {
   const online = {
     devicestate: 'Standby',
@@ -405,24 +367,6 @@ describe('small rules', () => {
   });
 
   it.each([
-    [
-      '12 Oak Lane, Salem OR',
-      false,
-      'https://maps.example.org',
-      'https://maps.example.org/maps/search/12%20Oak%20Lane%2C%20Salem%20OR',
-    ],
-    ['12 Oak Lane', true, 'https://maps.example.org', 'maps://?q=12%20Oak%20Lane'],
-    [
-      'Smith & Sons Rd #4?x=1',
-      false,
-      'https://maps.example.org/',
-      'https://maps.example.org/maps/search/Smith%20%26%20Sons%20Rd%20%234%3Fx%3D1',
-    ],
-  ])('the maps link of %s (iOS %s)', (address, ios, host, link) => {
-    expect(mapsLink(address, ios, host)).toBe(link);
-  });
-
-  it.each([
     [[{ deviceid: 7 }, { deviceid: '7' }], 7, true],
     [[{ deviceid: 8 }], 7, false],
     [[{ device_id: 8 }], 7, false],
@@ -435,18 +379,5 @@ describe('small rules', () => {
   it('a peripheral list belongs to the generator its outputs name', () => {
     expect(peripheralsBelongTo([{ parameters: [{ device_id: 7 }] }, { parameters: [] }, {}], 7)).toBe(true);
     expect(peripheralsBelongTo([{ parameters: [{ device_id: 9 }] }], 7)).toBe(false);
-  });
-});
-
-describe('socket pushes', () => {
-  it.each([
-    ['a JSON text', JSON.stringify({ parameters: [1, 2] }), [1, 2]],
-    ['an object', { parameters: [3] }, [3]],
-    ['another member', JSON.stringify({ other: 1 }), undefined],
-    ['text that is not JSON', 'oops', undefined],
-    ['null', null, undefined],
-    ['the JSON text null', 'null', undefined],
-  ])('the member of %s', (_case, payload, member) => {
-    expect(pushMember(payload, 'parameters')).toEqual(member);
   });
 });

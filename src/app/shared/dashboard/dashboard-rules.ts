@@ -2,11 +2,10 @@
 // cloud sends them: parameter lists, peripheral lists, device-info records, read failures.
 // Plain functions over the wire records, so each rule is tested on its own.
 
+import { TRANSFER_SWITCH_PARAMETER } from '../../services/device.models';
+
 /** An id of the cloud: a number on the wire, at times a text. */
 export type CloudId = number | string;
-
-/** The parameter that carries the transfer switch position ("Source1" utility, "Source2" generator). */
-export const TRANSFER_SWITCH_PARAMETER = 549;
 
 /** The power status while the last parameter list had no transfer switch position. */
 export const NO_POWER_STATUS = '--';
@@ -146,7 +145,7 @@ interface IdShape {
  * The home page's device-info rule: every entry with the record's id is stamped and takes the
  * seventeen fields. Answers the entries it changed (none for another account's generator).
  */
-export function applyDeviceInfoToList<D extends IdShape & { timeLastUpdated?: Date }>(
+export function applyDeviceInfoToList<D extends IdShape & { timeLastUpdated?: unknown }>(
   devices: readonly D[],
   info: IdShape,
   now: Date = new Date(),
@@ -191,44 +190,12 @@ export function classifyReadFailure(
 export const LOAD_FAILED_TEXT = 'Something went wrong, Failed to load data.';
 
 /**
- * True when a change answer reports success: `code` absent, empty, 0 or "0". Any other code is a
- * refusal whose `message` is shown.
- */
-export function isAccepted(reply: { code?: unknown } | null | undefined): boolean {
-  const code = reply?.code;
-  if (code === undefined || code === null || code === '') return true;
-  return String(code).trim() === '0';
-}
-
-/**
- * The add prompt's test: any code that is true to JavaScript is a refusal, the text "0" among
- * them (the cloud answers a refused add with a text code).
- */
-export function isTruthyCode(reply: { code?: unknown } | null | undefined): boolean {
-  return Boolean(reply?.code);
-}
-
-/** The text of an answer's `message` for a toast, whatever its type; the fallback when it has none. */
-export function messageText(reply: { message?: unknown } | null | undefined, fallback: string): string {
-  const message = reply?.message;
-  if (message === undefined || message === null || message === '') return fallback;
-  return typeof message === 'string' ? message : JSON.stringify(message);
-}
-
-/**
  * The position to show after a list (re)load: the same position when it still exists, else the
  * last generator; 0 for an empty list.
  */
 export function positionAfterReload(position: number, length: number): number {
   if (length <= 0) return 0;
   return Math.min(Math.max(position, 0), length - 1);
-}
-
-/** The maps link of an address. The address is URI-encoded so that it can only be the query. */
-export function mapsLink(address: string, isIos: boolean, webMapsHost: string): string {
-  const query = encodeURIComponent(address ?? '');
-  if (isIos) return `maps://?q=${query}`;
-  return `${webMapsHost.replace(/\/+$/, '')}/maps/search/${query}`;
 }
 
 interface OwnedEntry {
@@ -328,21 +295,4 @@ export function homeCards(view: DashboardView & { devices?: readonly unknown[] |
 /** The slider preset for a platform width: wide above 708 px. */
 export function sliderPresetFor(width: number): 'wide' | 'narrow' {
   return width > 708 ? 'wide' : 'narrow';
-}
-
-/**
- * The member of a socket push: the payload is a JSON text of one object (or, from some servers,
- * the object itself). Answers undefined for a payload that is not such an object.
- */
-export function pushMember<T>(payload: unknown, member: string): T | undefined {
-  let value = payload;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  if (value === null || typeof value !== 'object') return undefined;
-  return (value as Record<string, unknown>)[member] as T | undefined;
 }

@@ -1,0 +1,56 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+  ViewChild,
+} from '@angular/core';
+import type { SwiperContainer } from 'swiper/element';
+import type { SwiperOptions } from 'swiper/types';
+import { Device } from '../../../services/device.models';
+
+/**
+ * The home page's slider: one slide per generator, each its state card, with a pager. Reports the
+ * slide in view whenever a transition comes to rest.
+ */
+@Component({
+  selector: 'app-home-slides',
+  templateUrl: './home-slides.component.html',
+  styleUrls: ['./home-slides.component.scss'],
+  standalone: false,
+})
+export class HomeSlidesComponent implements AfterViewInit, OnChanges {
+  @Input() devices: Device[] = [];
+  @Input() options: SwiperOptions = {};
+  /** A slide transition came to rest. */
+  @Output() readonly slideChanged = new EventEmitter<void>();
+
+  @ViewChild('slider', { static: true }) slider?: ElementRef<SwiperContainer>;
+
+  ngAfterViewInit(): void {
+    const el = this.slider?.nativeElement;
+    if (!el || typeof el.initialize !== 'function') return;
+    Object.assign(el, this.options);
+    el.initialize();
+  }
+
+  ngOnChanges(): void {
+    const el = this.slider?.nativeElement;
+    // Once the slider runs, new options are handed to it property by property.
+    if (el?.swiper) Object.assign(el, this.options);
+  }
+
+  /** The position of the slide in view, or undefined before the slider runs. */
+  activeIndex(): number | undefined {
+    return this.slider?.nativeElement?.swiper?.activeIndex;
+  }
+
+  /** Moves to a slide at once, without a transition. */
+  slideTo(position: number): void {
+    const swiper = this.slider?.nativeElement?.swiper;
+    if (swiper && swiper.activeIndex !== position) swiper.slideTo(position, 0, false);
+  }
+}
