@@ -136,6 +136,29 @@ test.describe('device-list subscription', () => {
   });
 });
 
+test.describe('generator subscriptions', () => {
+  test('a generator is subscribed from a page that shows one, and not while the fleet page is current', async ({
+    page,
+  }) => {
+    await seedSignedIn(page, DEALER.username, DEALER.password);
+    await page.goto('/#/fleet');
+    await theOnlyClient(page, (c) => c.username === DEALER.username && c.deviceList);
+    type Service = { currentPage: string; subscribeDevice(id: number): Promise<void> };
+    await withSocketService(page, (service: Service, id: number) => void service.subscribeDevice(id), 3201);
+    await withSocketService(
+      page,
+      (service: Service, id: number) => {
+        service.currentPage = 'single-device';
+        void service.subscribeDevice(id);
+      },
+      3202,
+    );
+    const client = await theOnlyClient(page, (c) => c.devices.length > 0);
+    expect(client.devices).toEqual([3202]);
+    expect(client.received.filter((e) => e === 'subscribedevice')).toHaveLength(1);
+  });
+});
+
 test.describe('pause and resume on the fleet page', () => {
   test('pause unsubscribes the list and ends the alert-count subscription; resume renews both', async ({
     page,
