@@ -3,10 +3,14 @@ import {
   Component,
   ElementRef,
   EventEmitter,
+  Injector,
   Input,
   OnChanges,
   Output,
+  SimpleChanges,
   ViewChild,
+  afterNextRender,
+  inject,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
@@ -30,6 +34,8 @@ export class HomeSlidesComponent implements AfterViewInit, OnChanges {
 
   @ViewChild('slider', { static: true }) slider?: ElementRef<SwiperContainer>;
 
+  private readonly injector = inject(Injector);
+
   ngAfterViewInit(): void {
     const el = this.slider?.nativeElement;
     if (!el || typeof el.initialize !== 'function') return;
@@ -37,10 +43,23 @@ export class HomeSlidesComponent implements AfterViewInit, OnChanges {
     el.initialize();
   }
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
     const el = this.slider?.nativeElement;
+    if (!el?.swiper) return;
     // Once the slider runs, new options are handed to it property by property.
-    if (el?.swiper) Object.assign(el, this.options);
+    if (changes['options']) Object.assign(el, this.options);
+    if (changes['devices']) {
+      // Once the new slides are drawn, measure them and put the slide in view back in place.
+      afterNextRender(
+        () => {
+          const swiper = this.slider?.nativeElement?.swiper;
+          if (!swiper || swiper.destroyed) return;
+          swiper.update();
+          swiper.slideTo(swiper.activeIndex, 0, false);
+        },
+        { injector: this.injector },
+      );
+    }
   }
 
   /** The position of the slide in view, or undefined before the slider runs. */

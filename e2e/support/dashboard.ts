@@ -1,0 +1,107 @@
+import { Page, expect } from '@playwright/test';
+import { SignedIn, seedStore, signInAtCloud } from './app';
+
+/** The homeowner's three generators, in list order. */
+export const MAIN_HOUSE = { id: 3101, serial: 'VDH21040001', name: 'MAIN HOUSE' };
+export const LAKE_COTTAGE = { id: 3102, serial: 'VDH21040002', name: 'LAKE COTTAGE' };
+export const WORKSHOP = { id: 3103, serial: 'VDH21040003', name: 'WORKSHOP' };
+
+/** Calls a control endpoint of the stand-in cloud. */
+export async function control(page: Page, path: string, body: Record<string, unknown> = {}): Promise<void> {
+  const answer = await page.request.post(`/__control/${path}`, { data: body });
+  expect(answer.ok(), `control ${path}`).toBe(true);
+}
+
+/** Records the events the app sends on the event socket, as "event payload" texts. */
+export function recordSocketSends(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('websocket', (ws) => {
+    ws.on('framesent', ({ payload }) => {
+      const text = typeof payload === 'string' ? payload : payload.toString();
+      const match = /^42(\[.*\])$/.exec(text);
+      if (!match) return;
+      const [event, data] = JSON.parse(match[1]) as [string, unknown];
+      sent.push(data === undefined || data === '' ? event : `${event} ${String(data)}`);
+    });
+  });
+  return sent;
+}
+
+/** Signs in at the cloud and seeds the store, with the generator count the guard should see. */
+export async function seedAccount(
+  page: Page,
+  username: string,
+  password: string,
+  extra: Record<string, unknown> = {},
+): Promise<SignedIn> {
+  const reply = await signInAtCloud(page, username, password);
+  await seedStore(page, {
+    sessionkey: reply.sessionkey,
+    hasLoggedIn: true,
+    fullName: reply.fullname,
+    deviceCount: reply.deviceCount,
+    ...extra,
+  });
+  return reply;
+}
+
+export const home = (page: Page) => page.locator('app-page-home');
+export const single = (page: Page) => page.locator('app-single-device');
+
+/** The slide in view on the home page. */
+export const activeSlide = (page: Page) => home(page).locator('swiper-slide.swiper-slide-active');
+
+/** The dashboard cards below the slides (or below the header), by tag name. */
+export async function cardTags(container: ReturnType<typeof home>): Promise<string[]> {
+  return container
+    .locator('.card-grid:not(.skeletons) > *')
+    .evaluateAll((els) => els.map((el) => el.tagName.toLowerCase()));
+}
+
+/** Swipes the home page's slider one slide on (next) or back (previous) with the mouse. */
+export async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> {
+  const box = await activeSlide(page).boundingBox();
+  if (!box) throw new Error('no slide in view');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  // a little over half a slide's width moves the slider by one slide
+  const distance = (direction === 'next' ? -1 : 1) * box.width * 0.6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + distance / 2, y, { steps: 5 });
+  await page.mouse.move(x + distance, y, { steps: 5 });
+  await page.mouse.up();
+  // the page follows the slider once its transition has come to rest
+  await expect
+    .poll(() =>
+      home(page)
+        .locator('swiper-container')
+        .evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating),
+    )
+    .toBe(false);
+}
+
+/** Moves the home page's slider to a slide as a tap on its pager dot would. */
+export async function slideTo(page: Page, position: number): Promise<void> {
+  await home(page)
+    .locator('swiper-container')
+    .evaluate(
+      (el, i) => (el as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(i),
+      position,
+    );
+  await expect(home(page).locator('swiper-slide').nth(position)).toHaveClass(/swiper-slide-active/);
+}
+
+/** Taps a button of the alert dialog on top. */
+export async function tapAlert(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert button.alert-button', { hasText: text }).click();
+}
+
+/** Taps a button of the action sheet on top. */
+export async function tapSheet(page: Page, text: string): Promise<void> {
+  await page.locator('ion-action-sheet button', { hasText: text }).click();
+}
+
+/** The text of the newest toast. */
+export const lastToast = (page: Page, kind: 'success' | 'error') =>
+  page.locator(kind === 'success' ? 'ion-toast.toast-success' : 'ion-toast.ion-color-danger').last();
