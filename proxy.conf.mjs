@@ -6,4 +6,6 @@ export default {
   '/api': { target, changeOrigin: true },
   '/socket.io': { target, changeOrigin: true, ws: true },
   '/__control': { target, changeOrigin: true },
+  // the stand-in's place predictions, used by the development build in place of the places service
+  '/places': { target, changeOrigin: true },
 };

@@ -31,6 +31,18 @@ function watchSignIns(page: Page): string[] {
   return urls;
 }
 
+/** Waits until the activation sheet has slid in: 430 px high, its bottom at the window's bottom. */
+async function expectSheetSettled(page: Page): Promise<void> {
+  const wrapper = page.locator('ion-modal.activate-user-pane .modal-wrapper');
+  const height = page.viewportSize()?.height ?? 0;
+  await expect
+    .poll(async () => {
+      const box = await wrapper.boundingBox();
+      return box && [Math.round(box.height), Math.round(box.y + box.height)];
+    })
+    .toEqual([430, height]);
+}
+
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/#/auth');
   await expect(page.locator('app-auth .greeting')).toHaveText('Welcome! Please Sign In');
@@ -158,8 +170,8 @@ test.describe('signing in on the desktop', () => {
       ).length;
     await expect.poll(mails).toBe(1);
     expect(activations).toHaveLength(1);
-    await expect.poll(async () => (await sheet.locator('.modal-wrapper').boundingBox())?.height).toBe(430);
-    await page.screenshot({ path: 'e2e/.artifacts/auth-sheet-not-activated.png', animations: 'disabled' });
+    await expectSheetSettled(page);
+    await page.screenshot({ path: 'e2e/.artifacts/auth-sheet-not-activated.png' });
 
     // A tap on the backdrop leaves the sheet open.
     await page.mouse.click(20, 20);
@@ -240,7 +252,11 @@ test.describe('creating an account', () => {
     await username.fill('annlee');
     await email.fill('ann@lee.io');
     await expect(create).toHaveAttribute('disabled', '');
-    await page.screenshot({ path: 'e2e/.artifacts/auth-register-faults.png', fullPage: true, animations: 'disabled' });
+    await page.screenshot({
+      path: 'e2e/.artifacts/auth-register-faults.png',
+      fullPage: true,
+      animations: 'disabled',
+    });
     await confirm.fill('aB3de');
     await expect(errorsAfter(page, 'reg_confirm_password')).toHaveCount(0);
     await expect(create).not.toHaveAttribute('disabled', '');
@@ -284,7 +300,8 @@ test.describe('creating an account', () => {
       ).length;
     // one mail on creation, one asked for by the sheet when it opened
     await expect.poll(mails).toBe(2);
-    await page.screenshot({ path: 'e2e/.artifacts/auth-sheet-activate.png', animations: 'disabled' });
+    await expectSheetSettled(page);
+    await page.screenshot({ path: 'e2e/.artifacts/auth-sheet-activate.png' });
 
     const resend = sheet.locator('ion-button.resend');
     for (let i = 1; i <= 3; i++) {
@@ -359,4 +376,19 @@ test.describe('layout', () => {
       });
     });
   }
+});
+
+test('the activation sheet fits a 375 px screen', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 740 });
+  await openSignIn(page);
+  const f = signIn(page);
+  await f.username.fill('pendinguser');
+  await f.password.fill('Pending2024');
+  await f.submit.click();
+  await expectSheetSettled(page);
+  const sheet = page.locator('ion-modal.activate-user-pane');
+  for (const part of ['.title', '.email', 'ion-button.resend', 'ion-button.pane-close']) {
+    await expect(sheet.locator(part)).toBeInViewport();
+  }
+  await page.screenshot({ path: 'e2e/.artifacts/auth-sheet-phone.png' });
 });

@@ -5,12 +5,14 @@ import { accountsRouter } from './http/accounts.js';
 import { broadcastRouter } from './http/broadcast.js';
 import { cors, errorHandler, notFound, parseBody, pathOf, readBody } from './http/common.js';
 import { controlRouter } from './http/control.js';
+import { dealersRouter } from './http/dealers.js';
 import { devicesReadRouter, devicesRestRouter } from './http/devices.js';
 import { fleetControlRouter } from './http/fleet-control.js';
 import { eventsReadRouter } from './http/events.js';
 import { exerciseReadRouter } from './http/exercise.js';
 import { feedbackRouter } from './http/feedback.js';
 import { notificationsRouter } from './http/notifications.js';
+import { placesRouter } from './http/places.js';
 import { socketControlRouter } from './http/sockets.js';
 import { loadSeed, type SeedData } from './seed.js';
 import { startSimulation } from './sim.js';
@@ -68,11 +70,13 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     '/vdl/v1',
     accountsRouter(state),
     devicesRestRouter(state),
+    dealersRouter(state),
     notificationsRouter(state),
     feedbackRouter(state),
     broadcastRouter(state),
   );
   app.use('/api', devicesReadRouter(state), exerciseReadRouter(state), eventsReadRouter(state));
+  app.use('/places/v1', placesRouter());
   const server = createServer(app);
   const hub = attachSocket(server, state);
   if (opts.control ?? true)

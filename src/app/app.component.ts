@@ -227,6 +227,7 @@ export class AppComponent implements OnInit {
       this.push.init();
       this.lifecycle.pause$.subscribe(() => this.endAlertCountSubscription());
       this.lifecycle.resume$.subscribe(() => this.subscribeToNotifications());
+      void this.alerts.warmUp();
       this.network.onNetworkChange().subscribe((status) => {
         if (status !== NetworkStatus.Online) void this.alerts.offlineAlert(OFFLINE_TEXT);
       });

@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { provideMemoryStore } from '../../testing/store';
 import {
   AlertService,
+  OFFLINE_ICON,
   BROADCAST_PROMPT_HEADER,
   BROADCAST_PROMPT_MESSAGE,
   DONT_SHOW_AGAIN,
@@ -49,7 +50,7 @@ describe('AlertService', () => {
         position: 'bottom',
         header: 'No Network Connection',
         cssClass: 'toast-success-broadcast',
-        icon: 'assets/wifioff.svg',
+        icon: OFFLINE_ICON,
       },
     ],
     [
@@ -66,6 +67,12 @@ describe('AlertService', () => {
       expect((toast as unknown as Record<string, unknown>)[key]).toBe(value);
     }
     expect(alerts.isToastPresent).toBe(true);
+  });
+
+  it('warming up leaves no toast behind and raises no flag', async () => {
+    await alerts.warmUp();
+    expect(toasts()).toHaveLength(0);
+    expect(alerts.isToastPresent).toBe(false);
   });
 
   it('shows a server message with markup as text', async () => {

@@ -3,11 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { AlertController, ToastController, ToastOptions } from '@ionic/angular';
 import { filter } from 'rxjs';
+import { OFFLINE_ICON } from './offline-icon';
 import { StorageKeys, StorageService } from './storage.service';
+
+export { OFFLINE_ICON };
 
 export const LOGIN_ALERT_HEADER = 'Success';
 export const OFFLINE_ALERT_HEADER = 'No Network Connection';
-export const OFFLINE_ICON = 'assets/wifioff.svg';
 export const BROADCAST_PROMPT_HEADER = 'Corvane Dida Broadcast';
 export const BROADCAST_PROMPT_MESSAGE = 'Show this Corvane Dida broadcast on login?';
 export const DONT_SHOW_AGAIN = "Don't show again";
@@ -97,6 +99,26 @@ export class AlertService {
         },
       ],
     });
+  }
+
+  /**
+   * Loads the toast's code (and its icon's) ahead of need, so that the offline toast can show
+   * after the network has gone even in a browser that has not cached the app yet.
+   */
+  async warmUp(): Promise<void> {
+    try {
+      const toast = await this.toastController.create({
+        icon: OFFLINE_ICON,
+        message: '',
+        mode: 'md',
+        animated: false,
+      });
+      const icon = toast.shadowRoot?.querySelector('ion-icon') as HTMLIonIconElement | null;
+      await icon?.componentOnReady?.();
+      toast.remove();
+    } catch {
+      // the toast will load when first shown
+    }
   }
 
   /** Asks whether the broadcast should show again at sign-in; "Don't show again" stores that choice. */

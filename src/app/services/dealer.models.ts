@@ -14,6 +14,9 @@ export interface DealerInfo {
 /** The device details read, of which only the dealer is used; absent when there is none yet. */
 export interface DeviceDetails {
   servicecompany?: DealerInfo | null;
+  /** Set when the read was refused (an expired session, a generator not on the account). */
+  code?: number | string;
+  message?: unknown;
 }
 
 /** The dealer values sent with an add or an update. */

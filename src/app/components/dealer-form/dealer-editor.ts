@@ -45,6 +45,9 @@ export class DealerEditor {
     this.pageLoading.set(true);
     try {
       const details = await firstValueFrom(this.dealers.getDealer(serial));
+      // A refusal (an expired session, a generator no longer on the account) tells nothing of
+      // the dealer either.
+      if (isLoadRefusal(details?.code)) throw { status: 200, body: details };
       const dealer = details?.servicecompany ?? undefined;
       this.dealer.set(dealer);
       if (dealer) fillDealerForm(this.form, dealer);
@@ -98,6 +101,10 @@ export class DealerEditor {
 /** A dealer answer is refused when its `code` is set and is neither the number 0 nor the empty text. */
 export function isDealerRefusal(code: unknown): boolean {
   return code !== undefined && code !== null && code !== 0 && code !== '';
+}
+
+function isLoadRefusal(code: unknown): boolean {
+  return isDealerRefusal(code) && code !== '0';
 }
 
 function messageText(message: unknown): string {

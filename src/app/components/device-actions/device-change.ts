@@ -7,16 +7,18 @@ import { REQUEST_FAILED_TEXT, isAcceptedCode, refusalText } from './device-edit-
 /**
  * Sends one change of a generator the way every device dialog does: the Save button's spinner
  * while it runs; a refusal shows the cloud's message and a failed request a fixed text, leaving
- * the dialog open for another try; only an accepted change reaches `accepted`.
+ * the dialog open for another try; only an accepted change reaches `accepted`. A second tap while
+ * the first request runs sends nothing more (the controller would get the command twice).
  */
 export function sendDeviceChange(
-  request: Observable<ServerReply>,
+  request: () => Observable<ServerReply>,
   alerts: AlertService,
   buttonLoading: WritableSignal<boolean>,
   accepted: (reply: ServerReply) => void,
 ): void {
+  if (buttonLoading()) return;
   buttonLoading.set(true);
-  request.subscribe({
+  request().subscribe({
     next: (reply) => {
       buttonLoading.set(false);
       if (isAcceptedCode(reply?.code)) accepted(reply);

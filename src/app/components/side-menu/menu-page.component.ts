@@ -1,7 +1,9 @@
 import {
   Component,
   Directive,
+  EventEmitter,
   Input,
+  Output,
   TemplateRef,
   ViewContainerRef,
   effect,
@@ -30,7 +32,10 @@ import { DrawerState } from '../../services/drawer-state';
  * </app-menu-page>
  * ```
  * The page reads `menu.panelOpenState()` / `menu.drawerState()` and may call `menu.openMenu()` and
- * `menu.closeMenu()` (e.g. through `@ViewChild(MenuPageComponent)`).
+ * `menu.closeMenu()` (e.g. through `@ViewChild(MenuPageComponent)`). A page that keeps its own
+ * `panelOpenState` drives the carrier with `[open]` and hears the carrier's own changes (menu
+ * button, collapse arrow, menu navigation) on `(openChange)`:
+ * `<app-menu-page [open]="panelOpenState()" (openChange)="$event ? openMenu() : closeMenu()">`.
  */
 @Component({
   selector: 'app-menu-page',
@@ -54,17 +59,30 @@ export class MenuPageComponent {
   /** The stored full name, which the page reads when it is about to be entered. */
   @Input() userFullName = '';
 
+  /** Opens or closes the menu from the page's own state. */
+  @Input() set open(open: boolean) {
+    this.apply(open);
+  }
+
+  /** The carrier opened (true) or closed (false) the menu by itself. */
+  @Output() readonly openChange = new EventEmitter<boolean>();
+
   readonly panelOpenState = signal(false);
   readonly drawerState = signal(DrawerState.Top);
 
   openMenu(): void {
-    this.panelOpenState.set(true);
-    this.drawerState.set(DrawerState.Docked);
+    this.apply(true);
+    this.openChange.emit(true);
   }
 
   closeMenu(): void {
-    this.panelOpenState.set(false);
-    this.drawerState.set(DrawerState.Top);
+    this.apply(false);
+    this.openChange.emit(false);
+  }
+
+  private apply(open: boolean): void {
+    this.panelOpenState.set(open);
+    this.drawerState.set(open ? DrawerState.Docked : DrawerState.Top);
   }
 }
 

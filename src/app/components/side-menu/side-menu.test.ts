@@ -1,4 +1,4 @@
-import { Component, ViewChild } from '@angular/core';
+import { Component, ViewChild, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -190,6 +190,56 @@ describe('side menu carried by a page', () => {
     TestBed.inject(UserData).setHasNotfications(true, 2);
     window.dispatchEvent(new CustomEvent(NEW_NOTIFICATIONS_EVENT));
     expect(menu.hasNotifications()).toBe(false);
+  });
+});
+
+@Component({
+  imports: [SharedModule],
+  template: `
+    <app-menu-page [open]="panelOpenState()" (openChange)="$event ? openMenu() : closeMenu()">
+      <ion-header
+        ><ion-toolbar appMenuToolbar><ion-title>Home</ion-title></ion-toolbar></ion-header
+      >
+      <ion-content></ion-content>
+    </app-menu-page>
+  `,
+})
+class OwnStatePage {
+  readonly panelOpenState = signal(false);
+  readonly drawerState = signal(DrawerState.Top);
+  openMenu(): void {
+    this.panelOpenState.set(true);
+    this.drawerState.set(DrawerState.Docked);
+  }
+  closeMenu(): void {
+    this.panelOpenState.set(false);
+    this.drawerState.set(DrawerState.Top);
+  }
+}
+
+describe('a page that keeps its own menu state', () => {
+  it('drives the carrier and hears its closing', async () => {
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot({ animated: false }), OwnStatePage],
+      providers: [
+        ...provideMemoryStore().providers,
+        provideRouter([]),
+        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      ],
+    });
+    const fixture = TestBed.createComponent(OwnStatePage);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const sheet = el.querySelector('app-bottom-drawer') as HTMLElement;
+    fixture.componentInstance.openMenu();
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(sheet.style.transform).toBe('translateY(350px)'));
+    expect((el.querySelector('ion-toolbar') as HTMLElement).style.borderRadius).toBe('12px 12px 0px 0px');
+    (el.querySelector('button.collapse') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(fixture.componentInstance.panelOpenState()).toBe(false);
+    expect(fixture.componentInstance.drawerState()).toBe(DrawerState.Top);
+    await vi.waitFor(() => expect(sheet.style.transform).toBe('translateY(0px)'));
   });
 });
 

@@ -10,7 +10,6 @@ import {
 import { Observable, Subject, of, throwError } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import fr from '../../../assets/i18n/fr.json';
-import { registerIcons } from '../../../testing/icons';
 import { provideMemoryStore } from '../../../testing/store';
 import { MemoryBackend } from '../../../testing/memory-storage';
 import { BroadcastMessage } from '../../services/account.models';
@@ -169,8 +168,6 @@ function type(page: AuthPage, username: string, password?: string): void {
 }
 
 const text = (el: HTMLElement, selector: string) => (el.querySelector(selector)?.textContent ?? '').trim();
-
-registerIcons();
 
 describe('AuthPage', () => {
   afterEach(() => {

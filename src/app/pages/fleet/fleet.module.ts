@@ -7,12 +7,12 @@ import {
   arrowUndoOutline,
   close,
   funnelOutline,
-  menu,
   search,
   settingsSharp,
   warningOutline,
 } from 'ionicons/icons';
 import { DevicePromptsService } from '../../components/cards/device-prompts.service';
+import { SideMenuModule } from '../../components/side-menu/side-menu.module';
 import { DeviceService } from '../../services/device.service';
 import { SharedModule } from '../../shared/shared.module';
 import { FleetFilterPage } from './fleet-filter.page';
@@ -22,7 +22,7 @@ import { FleetPage } from './fleet.page';
 const routes: Routes = [{ path: '', component: FleetPage }];
 
 @NgModule({
-  imports: [SharedModule, ScrollingModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, SideMenuModule, ScrollingModule, RouterModule.forChild(routes)],
   declarations: [FleetPage, FleetItemComponent, FleetFilterPage],
   providers: [DeviceService, DevicePromptsService],
 })
@@ -33,7 +33,6 @@ export class FleetPageModule {
       'arrow-undo-outline': arrowUndoOutline,
       close,
       'funnel-outline': funnelOutline,
-      menu,
       search,
       'settings-sharp': settingsSharp,
       'warning-outline': warningOutline,

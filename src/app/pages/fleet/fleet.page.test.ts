@@ -1,10 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ActionSheetController, ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 import { DevicePromptsService } from '../../components/cards/device-prompts.service';
 import { Device } from '../../services/device.models';
 import { DeviceService } from '../../services/device.service';
+import { DrawerState } from '../../services/drawer-state';
 import { AppLifecycleService } from '../../services/platform/app-lifecycle.service';
 import { PreviousRouteService } from '../../services/previous-route.service';
 import { SocketService } from '../../services/socket.service';
@@ -61,6 +63,7 @@ describe('FleetPage', () => {
         ...fake.providers,
         ...store.providers,
         provideRouter([]),
+        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: PreviousRouteService, useValue: { getPreviousUrl: () => previousUrl } },
         { provide: AppLifecycleService, useValue: { pause$: pause, resume$: resume } },
         {
@@ -314,13 +317,32 @@ describe('FleetPage', () => {
     expect(shown()).toEqual(['new']);
   });
 
+  it.each<[number[], boolean]>([
+    [[3], true],
+    [[3, 7], true],
+    [[3, 7, 5], false],
+    [[3, 0], false],
+  ])(
+    'the add button hides while the list scrolls down and returns as it scrolls up: rows %j',
+    (steps, hidden) => {
+      setup();
+      for (const first of steps) page.onScrolled(first);
+      expect(page.fabHidden()).toBe(hidden);
+    },
+  );
+
   it('the menu button docks the sheet and the header buttons hide while the menu is open', async () => {
     setup();
-    page.openMenu();
     await render();
+    (el().querySelector('.menu-button') as HTMLElement).click();
+    await render();
+    expect(page.panelOpenState()).toBe(true);
+    expect(page.drawerState).toBe(DrawerState.Docked);
     expect(el().querySelector('.menu-button')).toBeNull();
+    expect(el().querySelector('.settings-button')).toBeNull();
     page.closeMenu();
     await render();
+    expect(page.drawerState).toBe(DrawerState.Top);
     expect(el().querySelector('.menu-button')).not.toBeNull();
   });
 });

@@ -1,10 +1,20 @@
 import { BreakpointObserver } from '@angular/cdk/layout';
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ActionSheetController, ModalController } from '@ionic/angular';
 import { Subscription, map } from 'rxjs';
 import { DevicePromptsService } from '../../components/cards/device-prompts.service';
+import { NEW_NOTIFICATIONS_EVENT } from '../../components/side-menu/menu.component';
+import { MenuPageComponent } from '../../components/side-menu/menu-page.component';
 import { Device } from '../../services/device.models';
 import { DeviceService } from '../../services/device.service';
 import { DrawerState } from '../../services/drawer-state';
@@ -67,8 +77,9 @@ export class FleetPage implements AfterViewInit {
   filtersFromPopUp: string[] = [];
   readonly loading = signal(true);
   readonly showSearchBar = signal(false);
-  readonly panelOpenState = signal(false);
-  readonly drawerState = signal<DrawerState>(DrawerState.Top);
+  @ViewChild(MenuPageComponent, { static: true }) private menu!: MenuPageComponent;
+  /** The side menu's open state and the page sheet's position, kept by the menu carrier. */
+  readonly panelOpenState = computed(() => this.menu?.panelOpenState() ?? false);
   readonly userFullName = signal('');
 
   readonly wide = toSignal(
@@ -78,7 +89,11 @@ export class FleetPage implements AfterViewInit {
     { initialValue: false },
   );
 
+  /** The floating button steps aside while the list scrolls down and comes back as it scrolls up. */
+  readonly fabHidden = signal(false);
+
   protected readonly skeletonRows = [1, 2, 3, 4, 5, 6, 7, 8];
+  private firstShownRow = 0;
   private listeners?: Subscription;
 
   ionViewWillEnter(): void {
@@ -101,7 +116,7 @@ export class FleetPage implements AfterViewInit {
       (name) => this.userFullName.set(name ?? ''),
       () => this.userFullName.set(''),
     );
-    window.dispatchEvent(new CustomEvent('notifications:getNewNotifications'));
+    window.dispatchEvent(new CustomEvent(NEW_NOTIFICATIONS_EVENT));
   }
 
   ionViewDidLeave(): void {
@@ -271,13 +286,21 @@ export class FleetPage implements AfterViewInit {
   }
 
   openMenu(): void {
-    this.panelOpenState.set(true);
-    this.drawerState.set(DrawerState.Docked);
+    this.menu.openMenu();
   }
 
   closeMenu(): void {
-    this.panelOpenState.set(false);
-    this.drawerState.set(DrawerState.Top);
+    this.menu.closeMenu();
+  }
+
+  get drawerState(): DrawerState {
+    return this.menu.drawerState();
+  }
+
+  onScrolled(firstRow: number): void {
+    if (firstRow === 0 || firstRow < this.firstShownRow) this.fabHidden.set(false);
+    else if (firstRow > this.firstShownRow) this.fabHidden.set(true);
+    this.firstShownRow = firstRow;
   }
 
   protected trackBySerial(_index: number, device: Device): string {

@@ -64,7 +64,7 @@ export class ChangeControllerTimeComponent implements OnInit {
     if (this.saveDisabled) return;
     const moment = this.selectedDate();
     sendDeviceChange(
-      this.deviceService.updateDeviceDateTime(this.device.serialnumber, toControllerTicks(moment)),
+      () => this.deviceService.updateDeviceDateTime(this.device.serialnumber, toControllerTicks(moment)),
       this.alerts,
       this.buttonLoading,
       (reply) => {

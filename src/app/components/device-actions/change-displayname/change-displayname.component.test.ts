@@ -49,6 +49,9 @@ describe('ChangeDisplaynameComponent', () => {
     ]);
     expect(saveButton(el).querySelector('ion-spinner[name="dots"]')).not.toBeNull();
     expect(saveButton(el).disabled).toBe(false);
+    // a second tap while the first request runs sends nothing more
+    saveButton(el).click();
+    expect(calls).toHaveLength(1);
   });
 
   it.each([

@@ -44,7 +44,7 @@ export class ChangeDisplaynameComponent implements OnInit {
   changeDisplayname(): void {
     const name = this.displayname.value;
     sendDeviceChange(
-      this.deviceService.updateDisplayname(this.device.serialnumber, name, this.device.version),
+      () => this.deviceService.updateDisplayname(this.device.serialnumber, name, this.device.version),
       this.alerts,
       this.buttonLoading,
       (reply) => {

@@ -68,7 +68,7 @@ export class ChangeLocationComponent {
   updateLocation(): void {
     const place = this.selectedPlace() ?? '';
     sendDeviceChange(
-      this.deviceService.updateDeviceLocation(this.device.serialnumber, place, this.device.version),
+      () => this.deviceService.updateDeviceLocation(this.device.serialnumber, place, this.device.version),
       this.alerts,
       this.buttonLoading,
       (reply) => {

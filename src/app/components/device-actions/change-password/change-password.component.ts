@@ -66,7 +66,7 @@ export class ChangePasswordComponent implements OnInit {
 
   changePassword(): void {
     sendDeviceChange(
-      this.deviceService.updateDevicePassword(this.device.serialnumber, this.password.value),
+      () => this.deviceService.updateDevicePassword(this.device.serialnumber, this.password.value),
       this.alerts,
       this.buttonLoading,
       (reply) => {

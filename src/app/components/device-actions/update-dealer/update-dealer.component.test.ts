@@ -157,10 +157,13 @@ describe('UpdateDealerComponent', () => {
     expect(component.editor.form.controls.dealerName.value).toBe('Volt Service');
   });
 
-  it('a failed load says so and keeps Save off, so it cannot add a second dealer', async () => {
+  it.each([
+    ['a failed read', (c: FakeCall) => fail(c, { status: 500, body: null })],
+    ['a refused read', (c: FakeCall) => answer(c, { code: 1201, message: 'Invalid session' })],
+  ])('%s says so and keeps Save off, so it cannot add a second dealer', async (_c, reply) => {
     const { el, dealers, field, fixture, shown, settle } = setup();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    fail(dealers[0], { status: 500, body: null });
+    reply(dealers[0]);
     await settle();
     expect(shown).toEqual([['error', 'Something went wrong, Failed to load data.']]);
     typeInto(field('Dealer Name'), 'Spark');

@@ -4,10 +4,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { AlertService } from '../../../services/alert.service';
 import { ServerReply } from '../../../services/device.models';
 import { UserService } from '../../../services/user.service';
-import { registerIcons } from '../../../../testing/icons';
 import { RESEND_LIMIT_TEXT, VerifyAccountPage } from './verify-account.page';
-
-registerIcons();
 
 describe('VerifyAccountPage', () => {
   function setup(answer: () => Observable<ServerReply> = () => of({ code: 0, message: 'sent' })) {
