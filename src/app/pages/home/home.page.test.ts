@@ -221,6 +221,18 @@ describe('HomePage', () => {
     expect(page.userDeviceDetails).toEqual([{ ...param(1, '12.9 V', 2), updated: true }]);
   });
 
+  it("a slide change offers what the new generator's listed state allows until its device info arrives", () => {
+    setup();
+    enterWith([generator(1), generator(2, { devicestate: 'Performing Loaded Exercise' })]);
+    answerReads(generator(1));
+    expect(page.selectedDeviceExerciseState).toBe('STATUS_READY');
+    swipeTo(1);
+    expect(page.selectedDeviceExerciseState).toBe('STATUS_EXERCISING');
+    // the late device info of the first generator goes to its own slide only
+    socket.deviceInfo.next(generator(1, { devicestate: 'Standby' }));
+    expect(page.selectedDeviceExerciseState).toBe('STATUS_EXERCISING');
+  });
+
   it('a generator shown again marks the values that changed meanwhile', () => {
     setup();
     enterWith([generator(1), generator(2)]);

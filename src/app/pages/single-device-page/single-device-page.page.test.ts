@@ -311,6 +311,15 @@ describe('SingleDevicePage', () => {
     expect(socket.listenerCount()).toBe(5);
   });
 
+  it('stores the record as it was set up, without the parameter list the page keeps on it', async () => {
+    setup();
+    enter(generator());
+    answerReads(7);
+    await flush();
+    expect(page.selectedDevice?.parameters).toHaveLength(2);
+    expect(store.data.get('savedSelectedDevice')).not.toHaveProperty('parameters');
+  });
+
   it('removes the stored copy when destroyed', async () => {
     setup();
     enter(generator());

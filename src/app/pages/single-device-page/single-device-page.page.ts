@@ -98,7 +98,9 @@ export class SingleDevicePage extends DashboardPage {
 
   /** Shows a generator: keeps a copy, subscribes it and sends the five reads at once. */
   setUpDevice(record: Device): void {
-    void this.storage.set(StorageKeys.savedSelectedDevice, record);
+    // a copy as it stands now, without the page's own additions
+    const { parameters: _previousList, ...copy } = record;
+    void this.storage.set(StorageKeys.savedSelectedDevice, copy);
     this.selectedDevice = record;
     this.subscribeShown(record);
     this.getDeviceInfo();
