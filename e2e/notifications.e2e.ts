@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTitle, resetCloud, seedSignedIn } from './support/app';
+import { applyTheme } from './support/theme';
 
 // The notifications list, the notification settings and the e-mail recipient pages against the
 // stand-in cloud, signed in as the sample home owner (four notifications, two of them new; two
@@ -62,6 +63,14 @@ test.describe('notifications list', () => {
 
     await page.setViewportSize({ width: 1280, height: 860 });
     await page.screenshot({ path: 'e2e/.artifacts/notifications-1280.png' });
+    await applyTheme(page, 'Dark');
+    await expect(cards(page).first()).toHaveCSS('background-color', 'rgb(66, 66, 66)');
+    await expect(page.locator(`${list} ion-searchbar input`)).toHaveCSS(
+      'background-color',
+      'rgb(59, 65, 72)',
+    );
+    await page.screenshot({ path: 'e2e/.artifacts/notifications-dark-1280.png' });
+    await applyTheme(page, 'Light');
 
     await page.locator(`${list} ion-button.clear-button`).click();
     const sheet = page.locator('ion-action-sheet');
