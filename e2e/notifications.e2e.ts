@@ -245,5 +245,18 @@ test.describe('notification settings and recipients', () => {
       path: 'e2e/.artifacts/settings-notifications-push-1280.png',
       animations: 'disabled',
     });
+
+    // Coming back from the new-recipient page shows the e-mail section, from anywhere else the push one.
+    await page.locator(`${settings} ion-segment-button[value="email"]`).click();
+    await page.locator(`${settings} ion-button.new-recipient-button`).click();
+    await expectTitle(page, 'New Recipient');
+    await page.locator('app-add-email-recipient ion-back-button').click();
+    await expectTitle(page, 'Notifications');
+    await expect(page.locator(`${settings} ion-segment`)).toHaveJSProperty('value', 'email');
+    await expect(page.locator(`${settings} .recipient-row`)).toHaveCount(2);
+    await page.locator(`${settings} ion-back-button`).click();
+    await expect(page).toHaveURL(/#\/settings$/);
+    await page.goto('/#/settings-notifications');
+    await expect(page.locator(`${settings} ion-segment`)).toHaveJSProperty('value', 'push');
   });
 });
