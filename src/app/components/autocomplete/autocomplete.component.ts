@@ -72,24 +72,31 @@ export class AutocompleteComponent<T extends object> implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private query?: Subscription;
   private chosen?: string;
+  /** The field lost the focus since the text last changed: a query still pending must not reopen the list. */
+  private left = false;
 
   ngOnInit(): void {
     this.changes
       .pipe(debounceTime(this.debounceMs()), takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => this.search(text));
+      .subscribe((text) => {
+        if (!this.left) this.search(text);
+      });
   }
 
   onInput(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.left = false;
     this.text.set(value);
     this.changes.next(value);
   }
 
   onFocus(): void {
+    this.left = false;
     this.search(this.text());
   }
 
   onBlur(): void {
+    this.left = true;
     this.close();
     if (this.text() !== this.chosen) {
       this.text.set('');
