@@ -24,7 +24,7 @@ describe('SystemBrowserService in a browser', () => {
 
   it('opens with the target it is given', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await TestBed.inject(SystemBrowserService).open('https://dealers.example.com/x', '_blank');
-    expect(open).toHaveBeenCalledWith('https://dealers.example.com/x', '_blank', 'noopener');
+    await TestBed.inject(SystemBrowserService).open('https://legal.example.com/eula', '_blank');
+    expect(open).toHaveBeenCalledWith('https://legal.example.com/eula', '_blank', 'noopener');
   });
 });
