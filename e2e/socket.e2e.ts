@@ -7,7 +7,7 @@ import {
   receivedAlertCount,
   recordSocketTraffic,
   setPageHidden,
-  theOnlyClient,
+  pageClient,
   unreadBadge,
   windowEventCount,
   withSocketService,
@@ -23,6 +23,8 @@ const NOTIFY = 'notifications:getNewNotifications';
 
 test.beforeEach(async ({ page }) => {
   await resetCloud(page);
+  // connections of earlier tests' pages may linger behind the proxy
+  await dropConnections(page);
 });
 
 test.describe('registration on the event socket', () => {
@@ -31,12 +33,12 @@ test.describe('registration on the event socket', () => {
   }) => {
     await seedSignedIn(page, HOME.username, HOME.password);
     await page.goto('/#/home');
-    const first = await theOnlyClient(page, (c) => c.username === HOME.username);
+    const first = await pageClient(page, (c) => c.username === HOME.username);
     expect(first.received).toEqual(['reg']);
-    await expectTitle(page, 'Home');
+    await expect(page.locator('app-page-home ion-content.dashboard')).toBeVisible();
 
     await dropConnections(page);
-    const second = await theOnlyClient(page, (c) => c.id !== first.id && c.username === HOME.username);
+    const second = await pageClient(page, (c) => c.id !== first.id && c.username === HOME.username);
     expect(second.received).toEqual(['reg']);
     await expect(page).toHaveURL(/#\/home$/);
   });
@@ -59,7 +61,7 @@ test.describe('registration on the event socket', () => {
   test('a session the service ends while a page is open signs the user out', async ({ page }) => {
     await seedSignedIn(page, HOME.username, HOME.password);
     await page.goto('/#/home');
-    await theOnlyClient(page, (c) => c.username === HOME.username);
+    await pageClient(page, (c) => c.username === HOME.username);
     await page.request.post('/__control/expireSessions', { data: { username: HOME.username } });
     await expect(page).toHaveURL(/#\/auth$/);
     expect(await readStore(page, 'hasLoggedIn')).toBeNull();
@@ -70,7 +72,7 @@ test.describe('registration on the event socket', () => {
     await page.goto('/#/home');
     await expect(page).toHaveURL(/#\/auth$/);
     await expectSignInPage(page);
-    expect((await theOnlyClient(page)).received).toEqual([]);
+    expect((await pageClient(page)).received).toEqual([]);
   });
 
   for (const [path, title] of [
@@ -82,10 +84,10 @@ test.describe('registration on the event socket', () => {
     }) => {
       await page.goto(`/#${path}`);
       await expectTitle(page, title);
-      const first = await theOnlyClient(page);
+      const first = await pageClient(page);
       await dropConnections(page);
       // the handler of the first connection has long run once the reconnection is seen
-      const second = await theOnlyClient(page, (c) => c.id !== first.id);
+      const second = await pageClient(page, (c) => c.id !== first.id);
       expect([first.received, second.received]).toEqual([[], []]);
       await expect(page).toHaveURL(new RegExp(`#${path}$`));
       await expectTitle(page, title);
@@ -99,7 +101,7 @@ test.describe('device-list subscription', () => {
   }) => {
     await seedSignedIn(page, DEALER.username, DEALER.password);
     await page.goto('/#/fleet');
-    const first = await theOnlyClient(page, (c) => c.username === DEALER.username);
+    const first = await pageClient(page, (c) => c.username === DEALER.username);
     // what the fleet page does when it is about to be entered, here on every connection
     type Service = {
       currentPage: string;
@@ -119,7 +121,7 @@ test.describe('device-list subscription', () => {
       null,
     );
     await dropConnections(page);
-    const second = await theOnlyClient(
+    const second = await pageClient(
       page,
       (c) => c.id !== first.id && c.username === DEALER.username && c.received.length >= 3,
     );
@@ -142,7 +144,7 @@ test.describe('generator subscriptions', () => {
   }) => {
     await seedSignedIn(page, DEALER.username, DEALER.password);
     await page.goto('/#/fleet');
-    await theOnlyClient(page, (c) => c.username === DEALER.username && c.deviceList);
+    await pageClient(page, (c) => c.username === DEALER.username && c.deviceList);
     type Service = { currentPage: string; subscribeDevice(id: number): Promise<void> };
     await withSocketService(page, (service: Service, id: number) => void service.subscribeDevice(id), 3201);
     await withSocketService(
@@ -153,7 +155,7 @@ test.describe('generator subscriptions', () => {
       },
       3202,
     );
-    const client = await theOnlyClient(page, (c) => c.devices.length > 0);
+    const client = await pageClient(page, (c) => c.devices.length > 0);
     expect(client.devices).toEqual([3202]);
     expect(client.received.filter((e) => e === 'subscribedevice')).toHaveLength(1);
   });
@@ -167,11 +169,11 @@ test.describe('pause and resume on the fleet page', () => {
     const traffic = recordSocketTraffic(page);
     await seedSignedIn(page, DEALER.username, DEALER.password);
     await page.goto('/#/fleet');
-    await theOnlyClient(page, (c) => c.username === DEALER.username && c.deviceList);
+    await pageClient(page, (c) => c.username === DEALER.username && c.deviceList);
     await page.screenshot({ path: 'e2e/.artifacts/socket-fleet-subscribed.png' });
 
     await setPageHidden(page, true);
-    const paused = await theOnlyClient(page, (c) => !c.deviceList);
+    const paused = await pageClient(page, (c) => !c.deviceList);
     expect(paused.received.at(-1)).toBe('unsubscribedeviceListInfo');
     const before = await windowEventCount(page, NOTIFY);
     const { count: shown } = await unreadBadge(page);
@@ -180,7 +182,7 @@ test.describe('pause and resume on the fleet page', () => {
     await expect.poll(() => receivedAlertCount(traffic, shown + 5)).toBe(true);
 
     await setPageHidden(page, false);
-    const resumed = await theOnlyClient(page, (c) => c.deviceList);
+    const resumed = await pageClient(page, (c) => c.deviceList);
     expect(resumed.received.slice(-2)).toEqual(['unsubscribedeviceListInfo', 'subscribedeviceListInfo']);
     await pushAlertCount(page, DEALER.username, shown + 6);
     // the second push came after the first on the same connection: once it shows, both arrived
@@ -193,8 +195,10 @@ test.describe('alert counts', () => {
   test('each push is handled once, however many status updates came before', async ({ page }) => {
     await countWindowEvents(page, NOTIFY);
     await seedSignedIn(page, HOME.username, HOME.password);
-    await page.goto('/#/home');
-    await theOnlyClient(page, (c) => c.username === HOME.username);
+    // a page that does not itself tell the menu to read the count again
+    await page.goto('/#/settings');
+    await expectTitle(page, 'Settings');
+    await pageClient(page, (c) => c.username === HOME.username);
     // the cloud tells the account's unread count (2 in the seed) right after the registration
     await expect.poll(() => unreadBadge(page)).toEqual({ flag: true, count: 2 });
 
@@ -215,7 +219,7 @@ test.describe('alert counts', () => {
   test('the side menu shows the pushed count, and a count of 0 clears the badge', async ({ page }) => {
     await seedSignedIn(page, HOME.username, HOME.password);
     await page.goto('/#/notifications');
-    await theOnlyClient(page, (c) => c.username === HOME.username);
+    await pageClient(page, (c) => c.username === HOME.username);
     const badge = page.locator('app-menu button.notifications');
     await pushAlertCount(page, HOME.username, 4);
     await expect(badge.locator('.count')).toHaveText('4');

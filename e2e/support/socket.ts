@@ -17,16 +17,37 @@ export async function cloudClients(page: Page, username?: string): Promise<Cloud
   return ((await answer.json()) as { clients: CloudClient[] }).clients;
 }
 
-/** Waits until exactly one client is connected and answers it. */
-export async function theOnlyClient(
+/** The id of the page's own socket connection (undefined while unconnected). */
+export async function pageSocketId(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    type Ng = { getComponent(el: Element): Record<string, unknown> };
+    const ng = (window as unknown as { ng?: Ng }).ng;
+    const root = document.querySelector('app-root');
+    if (!ng || !root) return undefined;
+    try {
+      const service = ng.getComponent(root)['socketService'] as { socket?: { id?: string } } | undefined;
+      return service?.socket?.id ?? undefined;
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+/**
+ * Waits until the cloud sees the page's own socket connection passing a test, and answers it.
+ * Connections of pages closed by earlier tests may linger behind the dev server's proxy, so the
+ * client is picked by the id of the page's socket.
+ */
+export async function pageClient(
   page: Page,
   test: (c: CloudClient) => boolean = () => true,
 ): Promise<CloudClient> {
   let found: CloudClient | undefined;
   await expect
     .poll(async () => {
-      const all = await cloudClients(page);
-      found = all.length === 1 && test(all[0]) ? all[0] : undefined;
+      const id = await pageSocketId(page);
+      const client = id === undefined ? undefined : (await cloudClients(page)).find((c) => c.id === id);
+      found = client && test(client) ? client : undefined;
       return found !== undefined;
     })
     .toBe(true);
