@@ -5,13 +5,19 @@ import { MAIN_HOUSE, home, seedAccount } from './support/dashboard';
 // The events page opened from the home page's active alerts card, over the stand-in cloud's
 // history of MAIN HOUSE (61 events: two full pages and a short one).
 
+/** The UI kit's scroll methods of the page content. */
+interface IonContent {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+}
+
 const events = (page: Page) => page.locator('app-events');
 const cards = (page: Page) => events(page).locator('app-expandable');
 
 async function scrollToEnd(page: Page): Promise<void> {
   await events(page)
     .locator('ion-content')
-    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    .evaluate((el) => (el as unknown as IonContent).scrollToBottom(0));
 }
 
 test.describe('events page', () => {
@@ -69,7 +75,7 @@ test.describe('events page', () => {
     await expect(cards(page)).toHaveCount(61);
 
     await page.setViewportSize({ width: 1280, height: 800 });
-    await events(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await events(page).locator('ion-content').evaluate((el) => (el as unknown as IonContent).scrollToTop(0));
     await page.screenshot({ path: 'e2e/.artifacts/events-1280.png' });
 
     await events(page).locator('ion-back-button').click();
