@@ -1,13 +1,16 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { RouterModule, Routes } from '@angular/router';
+import { AppLifecycleService } from '../../services/platform/app-lifecycle.service';
+import { SystemBrowserService } from '../../services/platform/system-browser.service';
+import { SharedModule } from '../../shared/shared.module';
 import { AboutPage } from './about.page';
 
 const routes: Routes = [{ path: '', component: AboutPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, RouterModule.forChild(routes)],
   declarations: [AboutPage],
+  // The app version facility and the system browser opener; both keep no state of their own.
+  providers: [AppLifecycleService, SystemBrowserService],
 })
 export class AboutPageModule {}

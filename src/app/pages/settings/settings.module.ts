@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
 import { SettingsPage } from './settings.page';
 
 const routes: Routes = [{ path: '', component: SettingsPage }];
 
+// The biometric prompt (BIOMETRIC_PROMPT) is provided app-wide, the platform's own by default.
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, RouterModule.forChild(routes)],
   declarations: [SettingsPage],
 })
 export class SettingsPageModule {}

@@ -21,4 +21,10 @@ describe('SystemBrowserService in a browser', () => {
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) expect(open).toHaveBeenCalledWith(url, '_system', 'noopener');
   });
+
+  it('opens with the target it is given', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await TestBed.inject(SystemBrowserService).open('https://legal.example.com/eula', '_blank');
+    expect(open).toHaveBeenCalledWith('https://legal.example.com/eula', '_blank', 'noopener');
+  });
 });

@@ -8,8 +8,11 @@ const ALLOWED_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:', 'maps:', 'market:
 /** Opens links in the system's browser (or the app that owns the scheme) rather than in the app. */
 @Injectable({ providedIn: 'root' })
 export class SystemBrowserService {
-  /** Opens `url` with the target "_system"; returns false when the address is refused. */
-  async open(url: string): Promise<boolean> {
+  /**
+   * Opens `url` with the target "_system" (or the one given); returns false when the address is
+   * refused. On a phone web addresses open in the system's browser view whatever the target.
+   */
+  async open(url: string, target: '_system' | '_blank' = '_system'): Promise<boolean> {
     const scheme = schemeOf(url);
     if (!scheme || !ALLOWED_SCHEMES.includes(scheme)) {
       console.warn('Refused to open a link with an unsupported scheme');
@@ -23,7 +26,7 @@ export class SystemBrowserService {
         console.warn('System browser not available', err);
       }
     }
-    window.open(url, '_system', 'noopener');
+    window.open(url, target, 'noopener');
     return true;
   }
 }
