@@ -37,7 +37,7 @@ export default defineConfig({
     {
       command: 'npx tsx cloud/src/main.ts',
       url: `http://127.0.0.1:${cloudPort}/socket.io/?EIO=4&transport=polling`,
-      env: { CLOUD_PORT: String(cloudPort), CLOUD_SIM: 'off' },
+      env: { CLOUD_PORT: String(cloudPort), CLOUD_SIM: 'off', CLOUD_LOG: process.env['CLOUD_LOG'] ?? 'off' },
       reuseExistingServer: !process.env['CI'],
       timeout: 60_000,
       stdout: 'pipe',

@@ -1,13 +1,14 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { RouterModule, Routes } from '@angular/router';
+import { UserService } from '../../services/user.service';
+import { SharedModule } from '../../shared/shared.module';
 import { AddEmailRecipientPage } from './add-email-recipient.page';
 
 const routes: Routes = [{ path: '', component: AddEmailRecipientPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, RouterModule.forChild(routes)],
   declarations: [AddEmailRecipientPage],
+  providers: [UserService],
 })
 export class AddEmailRecipientPageModule {}

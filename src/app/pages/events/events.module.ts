@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
 import { EventsPage } from './events.page';
+import { ExpandableComponent } from './expandable/expandable.component';
 
 const routes: Routes = [{ path: '', component: EventsPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
-  declarations: [EventsPage],
+  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [EventsPage, ExpandableComponent],
 })
 export class EventsPageModule {}

@@ -1,13 +1,14 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { RouterModule, Routes } from '@angular/router';
+import { SystemBrowserService } from '../../services/platform/system-browser.service';
+import { SharedModule } from '../../shared/shared.module';
 import { GeneratorProblemPage } from './feedback-generator-problem.page';
 
 const routes: Routes = [{ path: '', component: GeneratorProblemPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, RouterModule.forChild(routes)],
   declarations: [GeneratorProblemPage],
+  providers: [SystemBrowserService],
 })
 export class GeneratorProblemModule {}

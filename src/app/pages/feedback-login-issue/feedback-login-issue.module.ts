@@ -1,13 +1,17 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { RouterModule, Routes } from '@angular/router';
+import { ReportFormModule } from '../../components/report-form/report-form.module';
+import { FeedbackService } from '../../services/feedback.service';
+import { DeviceInfoService } from '../../services/platform/device-info.service';
+import { SystemBrowserService } from '../../services/platform/system-browser.service';
+import { SharedModule } from '../../shared/shared.module';
 import { LoginIssuePage } from './feedback-login-issue.page';
 
 const routes: Routes = [{ path: '', component: LoginIssuePage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, ReportFormModule, RouterModule.forChild(routes)],
   declarations: [LoginIssuePage],
+  providers: [FeedbackService, SystemBrowserService, DeviceInfoService],
 })
 export class LoginIssueModule {}

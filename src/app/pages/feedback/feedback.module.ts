@@ -1,13 +1,15 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { RouterModule, Routes } from '@angular/router';
+import { AutocompleteModule } from '../../components/autocomplete/autocomplete.module';
+import { SharedModule } from '../../shared/shared.module';
+import { FaqProvider } from './faq';
 import { FeedbackPage } from './feedback.page';
 
 const routes: Routes = [{ path: '', component: FeedbackPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, AutocompleteModule, RouterModule.forChild(routes)],
   declarations: [FeedbackPage],
+  providers: [FaqProvider],
 })
 export class FeedbackPageModule {}

@@ -1,5 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { close, menuSharp, trash } from 'ionicons/icons';
+import { NotificationService } from '../../services/notification.service';
 import { SharedModule } from '../../shared/shared.module';
 import { NotificationsPage } from './notifications.page';
 
@@ -8,5 +11,10 @@ const routes: Routes = [{ path: '', component: NotificationsPage }];
 @NgModule({
   imports: [SharedModule, RouterModule.forChild(routes)],
   declarations: [NotificationsPage],
+  providers: [NotificationService],
 })
-export class NotificationsPageModule {}
+export class NotificationsPageModule {
+  constructor() {
+    addIcons({ close, 'menu-sharp': menuSharp, trash });
+  }
+}

@@ -1,13 +1,12 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
 import { SettingsBiometricsPage } from './settings-biometrics.page';
 
 const routes: Routes = [{ path: '', component: SettingsBiometricsPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, RouterModule.forChild(routes)],
   declarations: [SettingsBiometricsPage],
 })
 export class SettingsBiometricsPageModule {}

@@ -1,9 +1,153 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { AlertGroupFilter, EmailRecipient, alertFilterText } from '../../services/account.models';
+import { AlertService } from '../../services/alert.service';
+import { CloudFailure } from '../../services/cloud-request';
+import { AppShellService } from '../../services/platform/app-shell.service';
+import { PreviousRouteService } from '../../services/previous-route.service';
+import { isAcceptedReply, replyMessage } from '../../services/reply-outcome';
+import { UserService } from '../../services/user.service';
+import {
+  ADD_RECIPIENT_URL,
+  EDIT_RECIPIENT_URL,
+  NotificationSegment,
+  allEnabled,
+  isFilterOn,
+  segmentOnEntry,
+  withFlag,
+} from './notification-settings.rules';
 
+export const LOAD_FAILED_TEXT = 'Something went wrong, Failed to load data.';
+export const SAVE_FAILED_TEXT = 'An error occurred - please try again';
+export const PUSH_PLACEHOLDER_ROWS = 7;
+export const EMAIL_PLACEHOLDER_ROWS = 3;
+
+/** The matrix parameters with which the edit-recipient page opens. */
+export interface RecipientParams {
+  recipientId: string;
+  recipientEmail: string;
+}
+
+/**
+ * Which alert groups are pushed to the phone (phone app only) and the account's e-mail
+ * recipients. Toggle changes stay on the screen until "Save Changes".
+ */
 @Component({
   selector: 'app-settings-notifications',
   templateUrl: './settings-notifications.page.html',
   styleUrls: ['./settings-notifications.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsNotificationsPage {}
+export class SettingsNotificationsPage {
+  private readonly userService = inject(UserService);
+  private readonly previousRoute = inject(PreviousRouteService);
+  private readonly shell = inject(AppShellService);
+  private readonly alerts = inject(AlertService);
+  private readonly nav = inject(NavController);
+
+  readonly isApp = signal(false);
+  readonly activeSegment = signal<NotificationSegment | undefined>(undefined);
+  /** Absent after an answer that was not a list. */
+  readonly pushNotifications = signal<AlertGroupFilter[] | undefined>([]);
+  /** Absent after an answer that was not a list. */
+  readonly emailRecipients = signal<EmailRecipient[] | undefined>([]);
+  readonly loading = signal(false);
+  /** A push save is on its way. */
+  readonly saving = signal(false);
+
+  readonly pushPlaceholders = Array.from({ length: PUSH_PLACEHOLDER_ROWS }, (_, i) => i);
+  readonly emailPlaceholders = Array.from({ length: EMAIL_PLACEHOLDER_ROWS }, (_, i) => i);
+  readonly isFilterOn = isFilterOn;
+
+  ionViewWillEnter(): void {
+    const isApp = this.shell.isHybrid();
+    this.isApp.set(isApp);
+    if (isApp) this.getPushNotificationSettings();
+    this.activeSegment.set(segmentOnEntry(isApp, this.previousRoute.getPreviousUrl()));
+    this.getEmailRecipients();
+  }
+
+  onSegment(value: unknown): void {
+    this.activeSegment.set(value === 'push' ? 'push' : 'email');
+    this.segmentChanged();
+  }
+
+  segmentChanged(): void {
+    if (this.activeSegment() === 'push') this.getPushNotificationSettings();
+    else this.getEmailRecipients();
+  }
+
+  getPushNotificationSettings(): void {
+    this.userService.getPushNotificationSettings().subscribe({
+      next: (list) => {
+        this.pushNotifications.set(Array.isArray(list) ? list : undefined);
+        this.loading.set(false);
+      },
+      error: (failure: CloudFailure) => {
+        console.error(`Loading push notification settings failed (status ${failure?.status ?? 'unknown'})`);
+        void this.alerts.error(LOAD_FAILED_TEXT);
+      },
+    });
+  }
+
+  getEmailRecipients(): void {
+    this.loading.set(true);
+    this.userService.getEmailRecipients().subscribe({
+      next: (list) => {
+        this.emailRecipients.set(Array.isArray(list) ? list : undefined);
+        this.loading.set(false);
+      },
+      error: (failure: CloudFailure) => {
+        this.loading.set(false);
+        console.error(`Loading email recipients failed (status ${failure?.status ?? 'unknown'})`);
+        void this.alerts.error(LOAD_FAILED_TEXT);
+      },
+    });
+  }
+
+  switchChange(event: Event, index: number): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail?.checked === true;
+    const list = this.pushNotifications();
+    if (list) this.pushNotifications.set(withFlag(list, index, checked));
+  }
+
+  resetDefaults(): void {
+    const list = this.pushNotifications();
+    if (list) this.pushNotifications.set(allEnabled(list));
+  }
+
+  savePushNotifications(): void {
+    if (this.saving()) return;
+    this.setPushNotificationSettings(alertFilterText(this.pushNotifications() ?? []));
+  }
+
+  setPushNotificationSettings(text: string): void {
+    this.saving.set(true);
+    this.userService.setPushNotificationSettings(text).subscribe({
+      next: (reply) => {
+        this.saving.set(false);
+        // A refusal is the server's word, shown as an error rather than as a success.
+        if (isAcceptedReply(reply)) void this.alerts.success(replyMessage(reply, 'Saved'));
+        else void this.alerts.error(replyMessage(reply, SAVE_FAILED_TEXT));
+      },
+      error: (failure: CloudFailure) => {
+        this.saving.set(false);
+        console.error(`Saving push notification settings failed (status ${failure?.status ?? 'unknown'})`);
+        void this.alerts.error(SAVE_FAILED_TEXT);
+      },
+    });
+  }
+
+  editEmailRecipient(recipient: EmailRecipient): void {
+    const params: RecipientParams = {
+      recipientId: String(recipient.id),
+      recipientEmail: String(recipient.email ?? ''),
+    };
+    void this.nav.navigateForward([EDIT_RECIPIENT_URL, params]);
+  }
+
+  addEmailRecipient(): void {
+    void this.nav.navigateForward(ADD_RECIPIENT_URL);
+  }
+}

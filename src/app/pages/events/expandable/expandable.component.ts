@@ -1,0 +1,39 @@
+import { AfterViewInit, Component, ElementRef, Input, Renderer2, ViewChild, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowDownCircle, arrowUpCircle } from 'ionicons/icons';
+
+/**
+ * A card with a header row that opens and closes a details region on tap. The region's height
+ * is capped at `expandHeight` while open and at 0 while closed, with a short transition.
+ */
+@Component({
+  selector: 'app-expandable',
+  templateUrl: './expandable.component.html',
+  styleUrls: ['./expandable.component.scss'],
+  standalone: false,
+})
+export class ExpandableComponent implements AfterViewInit {
+  private readonly renderer = inject(Renderer2);
+
+  @Input() expandHeight = '150px';
+  @Input() eventTime = '';
+  @Input() eventName = '';
+
+  expanded = false;
+
+  @ViewChild('expandWrapper', { read: ElementRef }) expandWrapper?: ElementRef<HTMLElement>;
+
+  constructor() {
+    addIcons({ 'arrow-down-circle': arrowDownCircle, 'arrow-up-circle': arrowUpCircle });
+  }
+
+  ngAfterViewInit(): void {
+    if (this.expandWrapper) {
+      this.renderer.setStyle(this.expandWrapper.nativeElement, 'max-height', this.expandHeight);
+    }
+  }
+
+  clickEventHandler(): void {
+    this.expanded = !this.expanded;
+  }
+}
