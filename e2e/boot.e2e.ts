@@ -1,12 +1,16 @@
-import { expect, test } from '@playwright/test';
-import { expectTitle, seedSignedIn } from './support/app';
+import { Page, expect, test } from '@playwright/test';
+import { seedSignedIn } from './support/app';
+
+/** The help page, which needs no sign-in, is shown. */
+const expectHelpPage = (page: Page) =>
+  expect(page.locator('app-feedback .help-heading')).toContainText("We're here to help");
 
 test.describe('routes and guard', () => {
   test('signed out: a guarded page ends on the sign-in page, the help page opens', async ({ page }) => {
     await page.goto('/#/fleet');
     await expect(page).toHaveURL(/#\/auth$/);
     await page.goto('/#/feedback');
-    await expectTitle(page, 'Help');
+    await expectHelpPage(page);
     await expect(page).toHaveURL(/#\/feedback$/);
   });
 
@@ -45,7 +49,16 @@ test.describe('start page', () => {
       scope: '/ravedirazuz/',
     });
     const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
-    expect(sizes).toEqual(['72x72', '96x96', '128x128', '144x144', '152x152', '192x192', '384x384', '512x512']);
+    expect(sizes).toEqual([
+      '72x72',
+      '96x96',
+      '128x128',
+      '144x144',
+      '152x152',
+      '192x192',
+      '384x384',
+      '512x512',
+    ]);
     for (const icon of manifest.icons as { src: string }[]) {
       const answer = await request.get(`/${icon.src}`);
       expect(answer.headers()['content-type']).toContain('image/png');
@@ -70,7 +83,7 @@ test.describe('browser check', () => {
         void dialog.accept();
       });
       await page.goto('/#/feedback');
-      await expectTitle(page, 'Help');
+      await expectHelpPage(page);
       expect(messages).toHaveLength(alerts);
       if (alerts) expect(messages[0]).toContain('no longer supported on Microsoft Internet Explorer');
       await context.close();

@@ -1,4 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { applyTheme } from './support/theme';
 
 const control = (request: APIRequestContext, path: string, body: unknown = {}) =>
   request.post(`/__control/${path}`, { data: body });
@@ -109,6 +110,11 @@ test.describe('the help page', () => {
       await search(page).fill('ACTIVATION');
       await expect(results(page)).toHaveCount(1);
       await expect(results(page).first().locator('b')).toHaveText('Activation');
+      await expect(search(page)).toHaveAttribute('aria-expanded', 'true');
+      await expect(search(page)).toHaveAttribute(
+        'aria-activedescendant',
+        (await results(page).first().getAttribute('id'))!,
+      );
       await page.screenshot({ path: `e2e/.artifacts/help-search-${width}.png` });
 
       await search(page).press('Enter');
@@ -210,6 +216,23 @@ test.describe('the report pages', () => {
 
     await f.root.locator('.support-row').click();
     await expect.poll(() => windowOpens(page)).toEqual([['tel:18885550142', '_system', 'noopener']]);
+  });
+
+  test('the tiles and a report page read well in the dark theme', async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await revealTiles(page);
+    await applyTheme(page, 'Dark');
+    await page.locator('app-feedback .topic').last().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/.artifacts/help-tiles-dark-375.png' });
+    await page.locator('app-feedback .topic', { hasText: 'Report a Login Issue' }).click();
+    await expect(page.locator('app-feedback')).toHaveClass(/ion-page-hidden/);
+    await page.locator('app-feedback-login-issue ion-input[label="Email"] input').fill('ann@');
+    await page.locator('app-feedback-login-issue ion-input[label="Confirm Email"] input').fill('x');
+    await expect(page.locator('app-feedback-login-issue .form-error')).toHaveText([
+      'Enter a valid email.',
+      'Emails do not match',
+    ]);
+    await page.screenshot({ path: 'e2e/.artifacts/report-login-dark-375.png' });
   });
 
   test('the generator problem page opens the dealer locator', async ({ page }) => {

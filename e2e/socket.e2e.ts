@@ -75,22 +75,22 @@ test.describe('registration on the event socket', () => {
     expect((await pageClient(page)).received).toEqual([]);
   });
 
-  for (const [path, title] of [
-    ['/feedback', 'Help'],
-    ['/forgot-password', 'Forgot Password'],
+  for (const [path, heading, text] of [
+    ['/feedback', 'app-feedback .help-heading', "We're here to help"],
+    ['/forgot-password', 'app-forgot-password .heading', 'Reset Password'],
   ] as const) {
     test(`no stored key on ${path}, which needs no sign-in: the page stays through reconnections`, async ({
       page,
     }) => {
       await page.goto(`/#${path}`);
-      await expectTitle(page, title);
+      await expect(page.locator(heading)).toContainText(text);
       const first = await pageClient(page);
       await dropConnections(page);
       // the handler of the first connection has long run once the reconnection is seen
       const second = await pageClient(page, (c) => c.id !== first.id);
       expect([first.received, second.received]).toEqual([[], []]);
       await expect(page).toHaveURL(new RegExp(`#${path}$`));
-      await expectTitle(page, title);
+      await expect(page.locator(heading)).toContainText(text);
     });
   }
 });

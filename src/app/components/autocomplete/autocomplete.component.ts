@@ -1,6 +1,8 @@
 import {
   Component,
   DestroyRef,
+  ElementRef,
+  effect,
   OnInit,
   TemplateRef,
   contentChild,
@@ -70,26 +72,50 @@ export class AutocompleteComponent<T extends object> implements OnInit {
 
   private readonly changes = new Subject<string>();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private query?: Subscription;
   private chosen?: string;
+  /** The field lost the focus since the text last changed: a query still pending must not reopen the list. */
+  private left = false;
+
+  constructor() {
+    // The field itself is the combobox: tell assistive technology which result is highlighted.
+    effect(() => {
+      const open = this.open();
+      const active = open && this.results().length ? this.optionId(this.active()) : null;
+      const input = this.host.querySelector('ion-searchbar input');
+      if (!input) return;
+      input.setAttribute('role', 'combobox');
+      input.setAttribute('aria-autocomplete', 'list');
+      input.setAttribute('aria-controls', this.listId);
+      input.setAttribute('aria-expanded', String(open));
+      if (active) input.setAttribute('aria-activedescendant', active);
+      else input.removeAttribute('aria-activedescendant');
+    });
+  }
 
   ngOnInit(): void {
     this.changes
       .pipe(debounceTime(this.debounceMs()), takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => this.search(text));
+      .subscribe((text) => {
+        if (!this.left) this.search(text);
+      });
   }
 
   onInput(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.left = false;
     this.text.set(value);
     this.changes.next(value);
   }
 
   onFocus(): void {
+    this.left = false;
     this.search(this.text());
   }
 
   onBlur(): void {
+    this.left = true;
     this.close();
     if (this.text() !== this.chosen) {
       this.text.set('');

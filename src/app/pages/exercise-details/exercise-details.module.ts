@@ -1,13 +1,16 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 import { RouterModule, Routes } from '@angular/router';
+import { AlertService } from '../../services/alert.service';
+import { ExerciseService } from '../../services/exercise.service';
+import { SharedModule } from '../../shared/shared.module';
 import { ExerciseDetailsPage } from './exercise-details.page';
 
 const routes: Routes = [{ path: '', component: ExerciseDetailsPage }];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, RouterModule.forChild(routes)],
   declarations: [ExerciseDetailsPage],
+  // The page keeps a toast service of its own.
+  providers: [ExerciseService, AlertService],
 })
 export class ExerciseDetailsPageModule {}

@@ -140,6 +140,17 @@ describe('FeedbackPage', () => {
     expect(textOf(el.querySelector('.faq-question'))).toBe(chosen);
   });
 
+  it('a query still pending when the field loses the focus does not reopen the list', () => {
+    vi.useFakeTimers();
+    const { fixture, fire, el, bar } = render();
+    fire('ionInput', { value: 'firmware' });
+    fire('ionBlur');
+    vi.advanceTimersByTime(300);
+    fixture.detectChanges();
+    expect(el.querySelector('.autocomplete-results')).toBeNull();
+    expect(bar().value).toBe('');
+  });
+
   it('offers the footer button only once a list was shown, and never again after it was tapped', async () => {
     const { fixture, fire, el, page } = render();
     const footerButton = () => document.querySelector('.other-issues') as HTMLElement | null;

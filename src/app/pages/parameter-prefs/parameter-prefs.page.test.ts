@@ -189,6 +189,15 @@ describe('ParameterPrefsPage', () => {
     expect(render().querySelectorAll('.placeholder-tile')).toHaveLength(9);
   });
 
+  it('a refused list read keeps the placeholders, shows the refusal, and Save then sends nothing', async () => {
+    const { save, render } = await open();
+    pending.answer('listAppViewableParameters', { code: 1301, message: 'Generator not found on your account' });
+    expect(toasts.error).toHaveBeenCalledWith('Generator not found on your account');
+    expect(render().querySelectorAll('.placeholder-tile')).toHaveLength(9);
+    save();
+    expect(pending.log()).toEqual(['listAppViewableParameters VDH21040001']);
+  });
+
   it('a second Save while one runs sends nothing more', async () => {
     const { save } = await open();
     pending.answer('listAppViewableParameters', sample());

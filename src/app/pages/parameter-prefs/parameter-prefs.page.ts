@@ -50,9 +50,15 @@ export class ParameterPrefsPage implements OnInit {
   ngOnInit(): void {
     this.devices.listAppViewableParameters(this.serialNumber).subscribe({
       next: (answer) => {
-        const list = Array.isArray(answer) ? answer : [];
-        this.list.set(list);
-        this.shown.set(this.filtered(list, this.searchText()));
+        if (!Array.isArray(answer)) {
+          // A refusal (such as a generator no longer on the account) is no list: saving from it
+          // would clear the choice, so the page stays as if the read had failed.
+          console.error('The parameter list was refused');
+          void this.alerts.error(replyMessage(answer as { message?: unknown }, PARAMETERS_NOT_LOADED));
+          return;
+        }
+        this.list.set(answer);
+        this.shown.set(this.filtered(answer, this.searchText()));
       },
       error: (failure: unknown) => {
         console.error('The parameter list could not be read', failure);

@@ -3,10 +3,12 @@ import { IonicModule, NavController, Platform } from '@ionic/angular';
 import { textOf } from '../../../testing/dom';
 import { provideMemoryStore } from '../../../testing/store';
 import { BIOMETRIC_PROMPT, BiometricKind } from '../../services/platform/biometric-prompt';
+import { AlertService } from '../../services/alert.service';
 import { SocketService } from '../../services/socket.service';
 import { SettingsPage } from './settings.page';
 
 describe('SettingsPage', () => {
+  const toasts = { error: vi.fn(async () => undefined) };
   const nav = {
     navigateBack: vi.fn(async () => true),
     navigateForward: vi.fn(async () => true),
@@ -19,6 +21,7 @@ describe('SettingsPage', () => {
     biometric?: BiometricKind | null;
   }) {
     Object.values(nav).forEach((f) => f.mockClear());
+    toasts.error.mockClear();
     const { backend, providers } = provideMemoryStore(options.stored ?? {}, true);
     const socketCalls: Record<string, unknown>[] = [];
     const platformName = options.platform ?? 'desktop';
@@ -36,6 +39,7 @@ describe('SettingsPage', () => {
         { provide: NavController, useValue: nav },
         { provide: Platform, useValue: { is: (p: string) => p === platformName, ready: async () => 'dom' } },
         { provide: BIOMETRIC_PROMPT, useValue: prompt },
+        { provide: AlertService, useValue: toasts },
         // What the store holds at the moment the socket is told to drop the client.
         {
           provide: SocketService,
@@ -202,5 +206,19 @@ describe('SettingsPage', () => {
     await Promise.all([page.logout(), page.logout()]);
     expect(socketCalls).toHaveLength(1);
     expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('a store that refuses the sign-out keeps the page, says so and can be tried again', async () => {
+    const { page, backend, socketCalls } = await open({ stored: { hasLoggedIn: true, fullName: 'A' } });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const remove = vi.spyOn(backend, 'remove').mockRejectedValueOnce(new Error('disk full'));
+    await page.logout();
+    expect(toasts.error).toHaveBeenCalledWith('An error occurred - please try again');
+    expect(socketCalls).toHaveLength(0);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(page.loggingOut()).toBe(false);
+    remove.mockRestore();
+    await page.logout();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/auth');
   });
 });

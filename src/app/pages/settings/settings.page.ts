@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
+import { AlertService } from '../../services/alert.service';
 import { BIOMETRIC_PROMPT } from '../../services/platform/biometric-prompt';
 import { SocketService } from '../../services/socket.service';
 import { StorageKeys, StorageService } from '../../services/storage.service';
@@ -12,6 +13,8 @@ import {
   languageName,
   signedInUserText,
 } from './settings.rules';
+
+export const SIGN_OUT_FAILED = 'An error occurred - please try again';
 
 /**
  * The account's settings hub: who is signed in, the rows that lead to each settings page (the
@@ -33,6 +36,7 @@ export class SettingsPage {
   private readonly navCtrl = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly biometricPrompt = inject(BIOMETRIC_PROMPT);
+  private readonly alerts = inject(AlertService);
 
   readonly signedInUser = signal('');
   /** "face", "finger" or "biometric" once the phone has reported a method; empty before and without one. */
@@ -125,7 +129,9 @@ export class SettingsPage {
       this.socket.unsubscribeClient();
       await this.navCtrl.navigateRoot('/auth');
     } catch (err) {
+      // The store refused: the user is still signed in here, and is told so.
       console.error('Sign-out failed', err instanceof Error ? err.message : err);
+      void this.alerts.error(SIGN_OUT_FAILED);
     } finally {
       this.loggingOut.set(false);
     }

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectTitle, resetCloud } from './support/app';
+import { MAIN_HOUSE, home, seedAccount } from './support/dashboard';
+
+// The events page opened from the home page's active alerts card, over the stand-in cloud's
+// history of MAIN HOUSE (61 events: two full pages and a short one).
+
+/** The UI kit's scroll methods of the page content. */
+interface IonContent {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+}
+
+const events = (page: Page) => page.locator('app-events');
+const cards = (page: Page) => events(page).locator('app-expandable');
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await events(page)
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as IonContent).scrollToBottom(0));
+}
+
+test.describe('events page', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetCloud(page);
+  });
+
+  test('opens from VIEW EVENTS, pages through the history without repeats, searches and expands', async ({
+    page,
+  }) => {
+    const session = await seedAccount(page, 'homeowner', 'Owner2024');
+    const answer = await page.request.get(
+      `/api/events?sessionkey=${encodeURIComponent(session.sessionkey)}&deviceId=${MAIN_HOUSE.id}&events=100&eventoffset=0`,
+    );
+    const history = (await answer.json()) as { name: string; relativetime: string }[];
+    expect(history).toHaveLength(61);
+
+    await page.setViewportSize({ width: 375, height: 740 });
+    await page.goto('/#/home');
+    await home(page).locator('app-card-events ion-button', { hasText: 'VIEW EVENTS' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/events/${MAIN_HOUSE.id}$`));
+    await expectTitle(page, 'Events');
+    await expect(cards(page)).toHaveCount(25);
+    await expect(cards(page).first().locator('.event-name')).toHaveText(history[0].name);
+    await expect(cards(page).first().locator('.event-time')).toHaveText(history[0].relativetime);
+    await page.screenshot({ path: 'e2e/.artifacts/events-375.png' });
+
+    // a card opens on its details and closes again; the others stay closed
+    const first = cards(page).first();
+    await first.locator('ion-card').click();
+    await expect(first.locator('.expand-wrapper')).not.toHaveClass(/collapsed/);
+    await expect(first.locator('.event-details')).toContainText('Event Time:');
+    await expect(first.locator('.event-details')).toBeVisible();
+    await expect(cards(page).nth(1).locator('.expand-wrapper')).toHaveClass(/collapsed/);
+    await page.screenshot({ path: 'e2e/.artifacts/events-expanded-375.png' });
+
+    // scrolling to the end appends the next pages, meeting without repeats
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(50);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(61);
+    const names = await cards(page).locator('.event-name').allTextContents();
+    expect(names).toEqual(history.map((e) => e.name));
+    // the card opened before keeps its state as the list grows
+    await expect(first.locator('.expand-wrapper')).not.toHaveClass(/collapsed/);
+
+    // the search narrows the loaded events, ignoring case, and clearing it shows them all again
+    const wanted = history[0].name.split(' ').at(-1)!.toLowerCase();
+    const matching = history.filter((e) => e.name.toLowerCase().includes(wanted)).length;
+    await events(page).locator('ion-searchbar input').fill(wanted);
+    await expect(cards(page)).toHaveCount(matching);
+    await events(page).locator('ion-searchbar input').fill('no such event at all');
+    await expect(cards(page)).toHaveCount(0);
+    await events(page).locator('ion-searchbar input').fill('');
+    await expect(cards(page)).toHaveCount(61);
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await events(page).locator('ion-content').evaluate((el) => (el as unknown as IonContent).scrollToTop(0));
+    await page.screenshot({ path: 'e2e/.artifacts/events-1280.png' });
+
+    await events(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('a refused first page keeps the placeholders and says so', async ({ page }) => {
+    await seedAccount(page, 'homeowner', 'Owner2024');
+    await page.goto('/#/events/999999');
+    await expectTitle(page, 'Events');
+    await expect(page.locator('ion-toast.ion-color-danger')).toHaveJSProperty(
+      'message',
+      'Something went wrong, Failed to load data.',
+    );
+    await expect(events(page).locator('.event-placeholder')).toHaveCount(10);
+    await expect(cards(page)).toHaveCount(0);
+    await page.setViewportSize({ width: 375, height: 740 });
+    await page.screenshot({ path: 'e2e/.artifacts/events-failed-375.png' });
+  });
+});
