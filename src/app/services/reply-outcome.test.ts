@@ -1,4 +1,4 @@
-import { isAcceptedReply, replyMessage } from './reply-outcome';
+import { isAcceptedReply, messageText, replyMessage } from './reply-outcome';
 
 describe('reply outcome', () => {
   it.each([
@@ -24,5 +24,16 @@ describe('reply outcome', () => {
     [undefined, 'Error'],
   ])('message of %j is %j', (reply, text) => {
     expect(replyMessage(reply, 'Error')).toBe(text);
+  });
+
+  it.each([
+    ['Dealer added', 'Dealer added'],
+    ['', ''],
+    [7, '7'],
+    [{ detail: 'x' }, '{"detail":"x"}'],
+    [null, ''],
+    [undefined, ''],
+  ])('message %j reads as %j', (message, text) => {
+    expect(messageText(message)).toBe(text);
   });
 });

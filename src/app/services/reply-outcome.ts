@@ -4,16 +4,27 @@ export interface ReplyOutcome {
   message?: unknown;
 }
 
+/** The text shown when a request got no usable answer. */
+export const REQUEST_FAILED_TEXT = 'An error occurred - please try again';
+
+/** The answer's `code` counts as success when it is the number 0 or the text "0". */
+export function isAcceptedCode(code: unknown): boolean {
+  return code === 0 || code === '0';
+}
+
 /** A command counts as accepted only when the cloud answers `code` 0 (as a number or as the text "0"). */
 export function isAcceptedReply(reply: ReplyOutcome | null | undefined): boolean {
-  const code = reply?.code;
-  return code === 0 || code === '0';
+  return isAcceptedCode(reply?.code);
+}
+
+/** An answer's `message` as toast text (never markup): a text as it stands, anything else as JSON, none as "". */
+export function messageText(message: unknown): string {
+  if (message === null || message === undefined) return '';
+  return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
 /** The answer's `message` as text for a toast, or the fallback when it has none. */
 export function replyMessage(reply: ReplyOutcome | null | undefined, fallback: string): string {
-  const message = reply?.message;
-  if (message === null || message === undefined) return fallback;
-  const text = typeof message === 'string' ? message : JSON.stringify(message);
+  const text = messageText(reply?.message);
   return text.trim() ? text : fallback;
 }

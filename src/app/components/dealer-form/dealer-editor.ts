@@ -4,6 +4,7 @@ import { AlertService } from '../../services/alert.service';
 import { DealerInfo } from '../../services/dealer.models';
 import { DealerService } from '../../services/dealer.service';
 import { ServerReply } from '../../services/device.models';
+import { messageText } from '../../services/reply-outcome';
 import { createDealerForm, fillDealerForm, readDealerForm } from './dealer-form';
 
 export const LOAD_FAILED_TEXT = 'Something went wrong, Failed to load data.';
@@ -105,9 +106,4 @@ export function isDealerRefusal(code: unknown): boolean {
 
 function isLoadRefusal(code: unknown): boolean {
   return isDealerRefusal(code) && code !== '0';
-}
-
-function messageText(message: unknown): string {
-  if (message === null || message === undefined) return '';
-  return typeof message === 'string' ? message : JSON.stringify(message);
 }

@@ -2,7 +2,7 @@ import { WritableSignal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { Device, ServerReply } from '../../services/device.models';
-import { REQUEST_FAILED_TEXT, isAcceptedCode, refusalText } from './device-edit-result';
+import { REQUEST_FAILED_TEXT, isAcceptedReply, replyMessage } from '../../services/reply-outcome';
 
 /**
  * Sends one change of a generator the way every device dialog does: the Save button's spinner
@@ -21,8 +21,8 @@ export function sendDeviceChange(
   request().subscribe({
     next: (reply) => {
       buttonLoading.set(false);
-      if (isAcceptedCode(reply?.code)) accepted(reply);
-      else void alerts.error(refusalText(reply?.message));
+      if (isAcceptedReply(reply)) accepted(reply);
+      else void alerts.error(replyMessage(reply, REQUEST_FAILED_TEXT));
     },
     error: () => {
       buttonLoading.set(false);

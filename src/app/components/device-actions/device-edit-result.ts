@@ -14,18 +14,3 @@ export interface DeviceEditResult {
   deviceDateTime?: string;
   dismissed?: true;
 }
-
-/** The answer's `code` counts as success when it is the number 0 or the text "0". */
-export function isAcceptedCode(code: unknown): boolean {
-  return code === 0 || code === '0';
-}
-
-/** The refusal text of an answer: its `message` as text, or a fixed text when it has none. */
-export function refusalText(message: unknown, fallback = 'An error occurred - please try again'): string {
-  if (message === null || message === undefined) return fallback;
-  const text = typeof message === 'string' ? message : JSON.stringify(message);
-  return text.trim() ? text : fallback;
-}
-
-/** The text shown when a change request got no usable answer. */
-export const REQUEST_FAILED_TEXT = 'An error occurred - please try again';

@@ -1,7 +1,6 @@
 import { Component, NgZone, OnInit, ViewChild, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AlertController, IonModal, NavController, Platform } from '@ionic/angular';
-import { environment } from '../../../environments/environment';
 import { BroadcastMessage } from '../../services/account.models';
 import { ActionsheetService } from '../../services/actionsheet.service';
 import { AlertService } from '../../services/alert.service';
@@ -14,10 +13,12 @@ import {
 } from '../../services/platform/biometric-prompt';
 import { SystemBrowserService } from '../../services/platform/system-browser.service';
 import { PreviousRouteService } from '../../services/previous-route.service';
+import { REQUEST_FAILED_TEXT } from '../../services/reply-outcome';
 import { LoginReply, RegisterReply } from '../../services/session.models';
 import { SingletonService } from '../../services/singleton.service';
 import { StorageKeys, StorageService } from '../../services/storage.service';
 import { UserData } from '../../services/user-data.service';
+import { legalDocumentUrl } from '../../shared/legal-documents';
 import { EqualityValidator } from '../../shared/validators/equality.validator';
 import {
   REGISTER_MESSAGES,
@@ -42,11 +43,8 @@ import {
 export const SESSION_EXPIRED_TEXT = 'Your session expired, please re-login';
 export const NO_ANSWER_TEXT = 'Failed to login, please re-login';
 export const CONNECTION_FAILED_TEXT = 'Error connecting to server - please try again';
-export const REQUEST_FAILED_TEXT = 'An error occurred - please try again';
 export const NOT_ACTIVATED_TITLE = 'Your account is not activated';
 export const ACTIVATE_TITLE = 'Activate your account';
-export const TERMS_OF_SERVICE_PATH = '/legal/corvane_clickthrough_sla.htm';
-export const PRIVACY_POLICY_PATH = '/legal/corvane_privacy.htm';
 
 type Segment = 'login' | 'register';
 
@@ -358,11 +356,11 @@ export class AuthPage implements OnInit {
   }
 
   openTermsOfService(): void {
-    void this.systemBrowser.open(`${environment.legalDocsHost}${TERMS_OF_SERVICE_PATH}`);
+    void this.systemBrowser.open(legalDocumentUrl('termsOfService'));
   }
 
   openPrivacyPolicy(): void {
-    void this.systemBrowser.open(`${environment.legalDocsHost}${PRIVACY_POLICY_PATH}`);
+    void this.systemBrowser.open(legalDocumentUrl('privacyPolicy'));
   }
 
   register(): void {

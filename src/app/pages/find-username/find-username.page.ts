@@ -3,9 +3,9 @@ import { FormBuilder, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { AlertService } from '../../services/alert.service';
 import { ServerReply } from '../../services/device.models';
+import { REQUEST_FAILED_TEXT } from '../../services/reply-outcome';
 import { UserService } from '../../services/user.service';
 import {
-  REQUEST_FAILED_TEXT,
   UNREACHABLE_TEXT,
   classifyRecoveryReply,
 } from '../../shared/recovery/recovery-rules';

@@ -4,10 +4,10 @@ import { ActivatedRoute } from '@angular/router';
 import { IonInput, NavController } from '@ionic/angular';
 import { AlertService } from '../../services/alert.service';
 import { ServerReply } from '../../services/device.models';
+import { REQUEST_FAILED_TEXT } from '../../services/reply-outcome';
 import { UserService } from '../../services/user.service';
 import {
   CODE_BOXES,
-  REQUEST_FAILED_TEXT,
   UNREACHABLE_TEXT,
   classifyRecoveryReply,
   focusMove,

@@ -5,7 +5,7 @@ import { AlertService } from '../../services/alert.service';
 import { ServerReply } from '../../services/device.models';
 import { StorageKeys, StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
-import { messageText } from '../../shared/recovery/recovery-rules';
+import { messageText } from '../../services/reply-outcome';
 import { EqualityValidator } from '../../shared/validators/equality.validator';
 import { EMAIL_PATTERN } from '../auth/register-form';
 import { formValueOf, isRefusedSave, nextVersion, userUpdateOf } from './settings-user.rules';

@@ -1,9 +1,9 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
+import { messageText } from '../../services/reply-outcome';
 
 /** The code with which the cloud says it could not be reached from its own side. */
 export const UNREACHABLE_CODE = 1204;
 export const UNREACHABLE_TEXT = 'ERROR - Could not connect to server';
-export const REQUEST_FAILED_TEXT = 'An error occurred - please try again';
 
 /** How the recovery pages read an answer. */
 export type RecoveryOutcome =
@@ -26,11 +26,6 @@ export function classifyRecoveryReply(
   return { kind: 'accepted' };
 }
 
-/** The answer's message as toast text (never markup). */
-export function messageText(message: unknown): string {
-  if (message === null || message === undefined) return '';
-  return typeof message === 'string' ? message : JSON.stringify(message);
-}
 
 /** The names of the seven code boxes, in order. */
 export const CODE_BOXES = ['a', 'b', 'c', 'd', 'e', 'f', 'g'] as const;

@@ -5,7 +5,8 @@ import { AlertService } from '../../../services/alert.service';
 import { Device } from '../../../services/device.models';
 import { DeviceService } from '../../../services/device.service';
 import { EqualityValidator } from '../../../shared/validators/equality.validator';
-import { DeviceEditResult, refusalText } from '../device-edit-result';
+import { replyMessage } from '../../../services/reply-outcome';
+import { DeviceEditResult } from '../device-edit-result';
 import { sendDeviceChange } from '../device-change';
 import { FORM_ICONS } from '../../dealer-form/form-icons';
 
@@ -71,7 +72,7 @@ export class ChangePasswordComponent implements OnInit {
       this.buttonLoading,
       (reply) => {
         // The service's own words; the record's version is left as it is.
-        void this.alerts.success(refusalText(reply.message, 'Password changed'));
+        void this.alerts.success(replyMessage(reply, 'Password changed'));
         void this.modalCtrl.dismiss();
       },
     );
