@@ -52,7 +52,7 @@ interface Setup {
   stored?: Record<string, unknown>;
   previousUrl?: string;
   lang?: 'en' | 'fr';
-  broadcast?: BroadcastMessage | 'fail';
+  broadcast?: BroadcastMessage | 'fail' | Subject<BroadcastMessage>;
   kind?: BiometricKind | null;
 }
 
@@ -99,7 +99,11 @@ async function setup(options: Setup = {}) {
   const broadcastAnswer = options.broadcast ?? { message: '' };
   const broadcastService = {
     checkForBroadcasts: vi.fn(() =>
-      broadcastAnswer === 'fail' ? throwError(() => ({ status: 0 })) : of(broadcastAnswer),
+      broadcastAnswer === 'fail'
+        ? throwError(() => ({ status: 0 }))
+        : broadcastAnswer instanceof Subject
+          ? broadcastAnswer.asObservable()
+          : of(broadcastAnswer),
     ),
   };
   const platform = {
@@ -672,6 +676,17 @@ describe('AuthPage', () => {
         expect(backend.log.filter((l) => l.includes('Broadcast'))).toEqual([]);
       },
     );
+
+    it('a broadcast that answers after the page was left is not shown on the next page', async () => {
+      const late = new Subject<BroadcastMessage>();
+      const { page, backend, alertService } = await setup({ broadcast: late });
+      await enter(page, backend);
+      page.ionViewWillLeave();
+      late.next(broadcast(9));
+      await flush();
+      expect(alertService.broadcast).not.toHaveBeenCalled();
+      expect(backend.data.has('readBroadcastId')).toBe(false);
+    });
 
     it('entering the page again shows no broadcast', async () => {
       const { page, backend, broadcastService } = await setup({ broadcast: broadcast(7) });

@@ -106,6 +106,8 @@ export class AuthPage implements OnInit {
   activateUserPaneMessage = '';
   activateUserPaneUserID: string | number | undefined = undefined;
   activateUserPaneEmail: string | undefined = '';
+  /** Set once the page is left; cleared when it is entered again. */
+  private hasBeenLeft = false;
 
   constructor() {
     if (!this.isDesktop) void this.checkBiometricAuthType();
@@ -116,6 +118,7 @@ export class AuthPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.hasBeenLeft = false;
     this.loading = false;
     this.onLoginForm.reset();
     this.onRegisterForm.reset();
@@ -128,6 +131,11 @@ export class AuthPage implements OnInit {
         this.applyStoredSession(biometricEnabled, username, sessionKey),
       )
       .catch((err: unknown) => console.error('Could not read the saved sign-in', errorName(err)));
+  }
+
+  ionViewWillLeave(): void {
+    // A broadcast that answers after the user moved on (to the demo or help page) is not shown there.
+    this.hasBeenLeft = true;
   }
 
   private applyStoredSession(biometricEnabled: unknown, username: unknown, sessionKey: unknown): void {
@@ -457,11 +465,12 @@ export class AuthPage implements OnInit {
 
   private async applyBroadcast(answer: BroadcastMessage | null): Promise<void> {
     const broadcast = answer?.message;
-    if (!broadcast || typeof broadcast !== 'object') return;
+    if (!broadcast || typeof broadcast !== 'object' || this.hasBeenLeft) return;
     const [storedId, dontShow] = await Promise.all([
       this.storage.get(StorageKeys.readBroadcastId),
       this.storage.get(StorageKeys.dontShowBroadcast),
     ]);
+    if (this.hasBeenLeft) return;
     const decision = decideBroadcast(broadcast.id, storedId, dontShow);
     if (decision.clearDontShow) void this.storage.set(StorageKeys.dontShowBroadcast, false);
     void this.storage.set(StorageKeys.readBroadcastId, broadcast.id);
