@@ -48,6 +48,14 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/.artifacts/${name}.png` });
 }
 
+/** MAIN HOUSE's record as the cloud keeps it. */
+async function mainHouseAtCloud(page: Page, session: SignedIn) {
+  return (await readAtCloud(page, session.sessionkey, 'user/deviceInfo', `deviceId=${MAIN_HOUSE.id}`)) as {
+    displayname: string;
+    address1: string;
+  };
+}
+
 /** Opens the single generator page of MAIN HOUSE (by its URL, with the stored copy) and then Generator Information. */
 async function openGeneratorInformation(page: Page): Promise<SignedIn> {
   await resetCloud(page);
@@ -99,15 +107,7 @@ test.describe('Generator Information', () => {
     await actions(page).locator('ion-header ion-button', { hasText: 'Close' }).click();
     await expect(actions(page)).toHaveCount(0);
     await expect(page.locator('app-single-device .device-name')).toHaveText('Main & Guest House #1');
-    const info = (await readAtCloud(
-      page,
-      session.sessionkey,
-      'user/deviceInfo',
-      `deviceId=${MAIN_HOUSE.id}`,
-    )) as {
-      displayname: string;
-    };
-    expect(info.displayname).toBe('Main & Guest House #1');
+    expect((await mainHouseAtCloud(page, session)).displayname).toBe('Main & Guest House #1');
   });
 
   test('sets the controller clock and shows the chosen moment in the en-US form', async ({ page }) => {
@@ -183,15 +183,7 @@ test.describe('Generator Information', () => {
       'Device Location was updated sucessfully',
     );
     await expect(rowValue(page, 'location')).toHaveText('12 Oakland Avenue, Madison, WI, USA');
-    const info = (await readAtCloud(
-      page,
-      session.sessionkey,
-      'user/deviceInfo',
-      `deviceId=${MAIN_HOUSE.id}`,
-    )) as {
-      address1: string;
-    };
-    expect(info.address1).toBe('12 Oakland Avenue, Madison, WI, USA');
+    expect((await mainHouseAtCloud(page, session)).address1).toBe('12 Oakland Avenue, Madison, WI, USA');
   });
 
   test('edits the dealer in its dialog and shows the new name', async ({ page }) => {
