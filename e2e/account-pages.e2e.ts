@@ -1,5 +1,13 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { expectTitle, readStore, resetCloud, seedSignedIn, seedStore, signInAtCloud } from './support/app';
+import {
+  expectTitle,
+  readStore,
+  resetCloud,
+  seedSignedIn,
+  shootPhoneAndDesktop,
+  signInAtCloud,
+  toastMessage,
+} from './support/app';
 
 // The account pages against the stand-in cloud: username and password recovery (signed out),
 // the user's own details and the biometric switch (signed in).
@@ -7,15 +15,6 @@ import { expectTitle, readStore, resetCloud, seedSignedIn, seedStore, signInAtCl
 const input = (page: Page, host: string, name: string): Locator =>
   page.locator(`${host} ion-input[formcontrolname="${name}"] input`);
 const mainButton = (page: Page, host: string): Locator => page.locator(`${host} ion-button.main-button`);
-const toastMessage = (page: Page, text: string): Locator =>
-  page.locator('ion-toast .toast-message', { hasText: text });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const width of [375, 1280]) {
-    await page.setViewportSize({ width, height: width === 375 ? 740 : 800 });
-    await page.screenshot({ path: `e2e/.artifacts/${name}-${width}.png` });
-  }
-}
 
 test.beforeEach(async ({ page }) => {
   await resetCloud(page);
@@ -41,7 +40,7 @@ test.describe('username and password recovery', () => {
     await expect(page.locator(`${host} .field-error`)).toHaveText('Enter a valid email.');
     await input(page, host, 'email').fill('jordan.avery@example.com');
     await expect(page.locator(`${host} .field-error`)).toHaveCount(0);
-    await shoot(page, 'find-username');
+    await shootPhoneAndDesktop(page, 'find-username');
 
     await mainButton(page, host).click();
     await expect(page).toHaveURL(/#\/auth$/);
@@ -57,7 +56,7 @@ test.describe('username and password recovery', () => {
     await page.goto('/#/forgot-password');
     const host = 'app-forgot-password';
     await expect(page.locator(`${host} h1`)).toHaveText('Reset Password');
-    await shoot(page, 'forgot-password');
+    await shootPhoneAndDesktop(page, 'forgot-password');
     await input(page, host, 'username').fill('jordan.avery@example.com');
     await input(page, host, 'username').press('Enter');
     await expect(page).toHaveURL(/#\/new-password\/jordan\.avery(@|%40)example\.com$/);
@@ -85,7 +84,7 @@ test.describe('username and password recovery', () => {
     await expect(mainButton(page, np)).toHaveAttribute('disabled', '');
     await input(page, np, 'confirmPassword').fill('Fresh2025');
     await expect(page.locator(`${np} .field-error`)).toHaveCount(0);
-    await shoot(page, 'new-password');
+    await shootPhoneAndDesktop(page, 'new-password');
     await mainButton(page, np).click();
 
     await expect(page).toHaveURL(/#\/auth$/);
@@ -132,7 +131,7 @@ test.describe('user details', () => {
     await expect(input(page, host, 'email')).toHaveValue('jordan.avery@example.com');
     await expect(input(page, host, 'confirm_email')).toHaveValue('jordan.avery@example.com');
     await expect(page.locator(`${host} .loading-overlay`)).toHaveCount(0);
-    await shoot(page, 'settings-user');
+    await shootPhoneAndDesktop(page, 'settings-user');
 
     const save = page.locator(`${host} ion-footer ion-button`);
     await input(page, host, 'email').fill('jordan.b@example.com');
@@ -183,28 +182,21 @@ test.describe('biometric settings on an Android phone', () => {
     await expect(page.locator('ion-alert .alert-message')).toHaveText(
       'Save username must be enabled in order to use Face Unlock in settings',
     );
-    await shoot(page, 'settings-biometrics-alert');
+    await shootPhoneAndDesktop(page, 'settings-biometrics-alert');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(toggle).not.toHaveClass(/toggle-checked/);
     expect(await readStore(page, 'BiometricEnabledInSettings')).toBe(false);
   });
 
   test('with a saved username the switch stores on and off', async ({ page }) => {
-    const reply = await signInAtCloud(page, 'homeowner', 'Owner2024');
-    await seedStore(page, {
-      sessionkey: reply.sessionkey,
-      hasLoggedIn: true,
-      fullName: reply.fullname,
-      deviceCount: reply.deviceCount,
-      username: 'homeowner',
-    });
+    await seedSignedIn(page, 'homeowner', 'Owner2024', { username: 'homeowner' });
     await page.goto('/#/settings-biometrics/finger');
     await expectTitle(page, 'Fingerprint Settings');
     const toggle = page.locator('app-settings-biometrics ion-toggle');
     await toggle.click();
     await expect(toggle).toHaveClass(/toggle-checked/);
     await expect.poll(() => readStore(page, 'BiometricEnabledInSettings')).toBe(true);
-    await shoot(page, 'settings-biometrics-on');
+    await shootPhoneAndDesktop(page, 'settings-biometrics-on');
     await toggle.click();
     await expect.poll(() => readStore(page, 'BiometricEnabledInSettings')).toBe(false);
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { readStore, resetCloud, seedSignedIn, seedStore, signInAtCloud } from './support/app';
+import { readStore, resetCloud, seedSignedIn, seedStore } from './support/app';
+import { rootVariable } from './support/theme';
 
 /**
  * The root's toast service, reached through Angular's development-mode debugging API (the dev
@@ -21,21 +22,6 @@ async function toast(
     },
     [kind, args] as const,
   );
-}
-
-const rootVariable = (page: Page, name: string) =>
-  page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name);
-
-/** Seeds a signed-in homeowner together with further stored values (the store is seeded once per page). */
-async function seedSigned(page: Page, extra: Record<string, unknown>): Promise<void> {
-  const reply = await signInAtCloud(page, 'homeowner', 'Owner2024');
-  await seedStore(page, {
-    sessionkey: reply.sessionkey,
-    hasLoggedIn: true,
-    fullName: reply.fullname,
-    deviceCount: reply.deviceCount,
-    ...extra,
-  });
 }
 
 const toasts = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
@@ -61,7 +47,7 @@ test.describe('first start and stored preferences', () => {
   });
 
   test('a stored "fr" switches the translations', async ({ page }) => {
-    await seedSigned(page, { selectedLanguage: 'fr' });
+    await seedSignedIn(page, 'homeowner', 'Owner2024', { selectedLanguage: 'fr' });
     await page.goto('/#/notifications');
     await expect(page.locator('app-menu .menu-action-label').first()).toHaveText('Accueil');
     expect(await readStore(page, 'selectedLanguage')).toBe('fr');
@@ -146,7 +132,7 @@ test.describe('side menu', () => {
 
   for (const theme of ['Light', 'Dark'] as const) {
     test(`opens by moving the sheet 350 px down (${theme})`, async ({ page }) => {
-      await seedSigned(page, { selectedTheme: theme });
+      await seedSignedIn(page, 'homeowner', 'Owner2024', { selectedTheme: theme });
       await page.goto('/#/notifications');
       const sheet = page.locator('app-notifications app-bottom-drawer');
       await expect(sheet).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');

@@ -1,10 +1,7 @@
-import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { readStore, seedStore } from './support/app';
+import { Page, expect, test } from '@playwright/test';
+import { controlCall, openSignIn, readStore, seedStore, toastMessage } from './support/app';
 
 const MASK = '*************';
-
-const control = (request: APIRequestContext, path: string, body: unknown = {}) =>
-  request.post(`/__control/${path}`, { data: body });
 
 /** The sign-in page's controls. */
 function signIn(page: Page) {
@@ -17,10 +14,6 @@ function signIn(page: Page) {
     input,
   };
 }
-
-/** The message of the toast showing the given text. */
-const toast = (page: Page, text: string): Locator =>
-  page.locator('ion-toast .toast-message', { hasText: text });
 
 /** The URLs of the sign-in requests the page sends. */
 function watchSignIns(page: Page): string[] {
@@ -43,14 +36,9 @@ async function expectSheetSettled(page: Page): Promise<void> {
     .toEqual([430, height]);
 }
 
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/#/auth');
-  await expect(page.locator('app-auth .greeting')).toHaveText('Welcome! Please Sign In');
-}
-
 test.beforeEach(async ({ request }) => {
-  await control(request, 'reset');
-  await control(request, 'broadcast', { off: true });
+  await controlCall(request, 'reset');
+  await controlCall(request, 'broadcast', { off: true });
 });
 
 test.describe('signing in on the desktop', () => {
@@ -127,7 +115,7 @@ test.describe('signing in on the desktop', () => {
     const f = signIn(page);
     await expect(f.password).toHaveValue(MASK);
     await f.submit.click();
-    await expect(toast(page, 'Your session expired, please re-login')).toBeVisible();
+    await expect(toastMessage(page, 'Your session expired, please re-login')).toBeVisible();
     await expect(f.password).toHaveValue('');
     await expect.poll(() => readStore(page, 'sessionkey')).toBeNull();
     expect(await readStore(page, 'username')).toBe('homeowner');
@@ -140,7 +128,7 @@ test.describe('signing in on the desktop', () => {
     await f.username.fill('homeowner');
     await f.password.fill('Wrong2024');
     await f.submit.click();
-    await expect(toast(page, 'Incorrect password')).toBeVisible();
+    await expect(toastMessage(page, 'Incorrect password')).toBeVisible();
     await expect(f.username).toHaveValue('homeowner');
     await expect(f.password).toHaveValue('Wrong2024');
     await expect(f.submit.locator('ion-spinner')).toHaveCount(0);
@@ -165,7 +153,7 @@ test.describe('signing in on the desktop', () => {
     await expect(sheet.locator('ion-button.resend')).toHaveText('Resend Email');
     const mails = async () =>
       (
-        (await (await control(request, 'outbox', { to: 'casey.morgan@example.com' })).json())
+        (await (await controlCall(request, 'outbox', { to: 'casey.morgan@example.com' })).json())
           .mails as unknown[]
       ).length;
     await expect.poll(mails).toBe(1);
@@ -271,7 +259,7 @@ test.describe('creating an account', () => {
     await f.input('reg_password').fill('Owner2025');
     await f.input('reg_confirm_password').fill('Owner2025');
     await page.locator('ion-button.create').click();
-    await expect(toast(page, 'That username is already taken, please choose another')).toBeVisible();
+    await expect(toastMessage(page, 'That username is already taken, please choose another')).toBeVisible();
     await expect(f.input('registerUsername')).toHaveValue('homeowner');
   });
 
@@ -295,7 +283,7 @@ test.describe('creating an account', () => {
     await expect(page.locator('app-auth .login-form')).toBeVisible();
     const mails = async () =>
       (
-        (await (await control(request, 'outbox', { to: 'morgan.reyes@example.com' })).json())
+        (await (await controlCall(request, 'outbox', { to: 'morgan.reyes@example.com' })).json())
           .mails as unknown[]
       ).length;
     // one mail on creation, one asked for by the sheet when it opened
@@ -311,7 +299,7 @@ test.describe('creating an account', () => {
     }
     await resend.click();
     await expect(
-      toast(page, 'You have exceeded the amount of activation requests, please try again later'),
+      toastMessage(page, 'You have exceeded the amount of activation requests, please try again later'),
     ).toBeVisible();
     await expect(resend).toHaveText('Resend Email');
     expect(await mails()).toBe(5);
@@ -326,9 +314,9 @@ test.describe('creating an account', () => {
 
 test.describe('the broadcast', () => {
   test('shows until "Don\'t show again"; a new broadcast shows again', async ({ page, request }) => {
-    await control(request, 'broadcast', { message: 'Planned maintenance on Sunday', id: 7 });
+    await controlCall(request, 'broadcast', { message: 'Planned maintenance on Sunday', id: 7 });
     await openSignIn(page);
-    const shown = toast(page, 'Planned maintenance on Sunday');
+    const shown = toastMessage(page, 'Planned maintenance on Sunday');
     await expect(shown).toBeVisible();
     await page.locator('ion-toast .toast-button').first().click();
     await page.locator('ion-alert button', { hasText: "Don't show again" }).click();
@@ -343,10 +331,10 @@ test.describe('the broadcast', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await readStore(page, 'dontShowBroadcast')).toBe(true);
 
-    await control(request, 'broadcast', { message: 'New firmware is rolling out', id: 8 });
+    await controlCall(request, 'broadcast', { message: 'New firmware is rolling out', id: 8 });
     await page.reload();
     await openSignIn(page);
-    await expect(toast(page, 'New firmware is rolling out')).toBeVisible();
+    await expect(toastMessage(page, 'New firmware is rolling out')).toBeVisible();
     await expect.poll(() => readStore(page, 'dontShowBroadcast')).toBe(false);
   });
 });

@@ -1,6 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetCloud, seedStore, signInAtCloud } from './support/app';
-import { MAIN_HOUSE, activeSlide, home, single, slideTo } from './support/dashboard';
+import { expect, test } from '@playwright/test';
+import {
+  readAtCloud,
+  resetCloud,
+  seedSignedIn,
+  seedStore,
+  signedInValues,
+  signInAtCloud,
+} from './support/app';
+import { activeSlide, home, MAIN_HOUSE, single, slideTo } from './support/dashboard';
 
 // Screenshots of the dashboards (e2e/.artifacts): every state card on a slide of its own, and
 // both dashboards in both themes on a phone and on a desktop screen.
@@ -20,18 +27,6 @@ const CARD_TAGS = [
   'app-card-generic',
 ];
 
-async function signIn(page: Page, username: string, password: string, extra: Record<string, unknown> = {}) {
-  const session = await signInAtCloud(page, username, password);
-  await seedStore(page, {
-    sessionkey: session.sessionkey,
-    hasLoggedIn: true,
-    fullName: session.fullname,
-    deviceCount: session.deviceCount,
-    ...extra,
-  });
-  return session;
-}
-
 test.describe('dashboard screens', () => {
   test.beforeEach(async ({ page }) => {
     await resetCloud(page);
@@ -41,7 +36,7 @@ test.describe('dashboard screens', () => {
     await page.setViewportSize({ width: 375, height: 760 });
     // The dealer's fleet holds a generator in every state; a small stored count lets the guard
     // open the home page, which shows them as slides.
-    await signIn(page, 'dealerpro', 'Dealer2024', { deviceCount: 1 });
+    await seedSignedIn(page, 'dealerpro', 'Dealer2024', { deviceCount: 1 });
     await page.goto('/#/home');
     const slides = home(page).locator('swiper-slide');
     await expect(slides).toHaveCount(18);
@@ -70,7 +65,7 @@ test.describe('dashboard screens', () => {
     ] as const) {
       test(`the home dashboard in ${theme} at ${width} px`, async ({ page }) => {
         await page.setViewportSize({ width, height });
-        await signIn(page, 'homeowner', 'Owner2024', { selectedTheme: theme });
+        await seedSignedIn(page, 'homeowner', 'Owner2024', { selectedTheme: theme });
         await page.goto('/#/home');
         await expect(home(page).locator('app-card-parameters')).toBeVisible();
         await expect(home(page).locator('app-card-loads')).toBeVisible();
@@ -81,17 +76,16 @@ test.describe('dashboard screens', () => {
       test(`the single generator dashboard in ${theme} at ${width} px`, async ({ page }) => {
         await page.setViewportSize({ width, height: height - 300 });
         const session = await signInAtCloud(page, 'dealerpro', 'Dealer2024');
-        const list = (await (
-          await page.request.get(`/api/user/listdevices?sessionkey=${encodeURIComponent(session.sessionkey)}`)
-        ).json()) as { serialnumber: string }[];
-        await seedStore(page, {
-          sessionkey: session.sessionkey,
-          hasLoggedIn: true,
-          fullName: session.fullname,
-          deviceCount: session.deviceCount,
-          selectedTheme: theme,
-          savedSelectedDevice: list.find((d) => d.serialnumber === MAIN_HOUSE.serial),
-        });
+        const list = (await readAtCloud(page, session.sessionkey, 'user/listdevices')) as {
+          serialnumber: string;
+        }[];
+        await seedStore(
+          page,
+          signedInValues(session, {
+            selectedTheme: theme,
+            savedSelectedDevice: list.find((d) => d.serialnumber === MAIN_HOUSE.serial),
+          }),
+        );
         await page.goto(`/#/device/${MAIN_HOUSE.serial}`);
         await expect(single(page).locator('app-card-parameters')).toBeVisible();
         await expect(single(page).locator('app-card-loads')).toBeVisible();
@@ -104,9 +98,9 @@ test.describe('dashboard screens', () => {
   test('the single generator page while its reads are on their way', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     const session = await signInAtCloud(page, 'dealerpro', 'Dealer2024');
-    const list = (await (
-      await page.request.get(`/api/user/listdevices?sessionkey=${encodeURIComponent(session.sessionkey)}`)
-    ).json()) as { serialnumber: string }[];
+    const list = (await readAtCloud(page, session.sessionkey, 'user/listdevices')) as {
+      serialnumber: string;
+    }[];
     await seedStore(page, {
       sessionkey: session.sessionkey,
       hasLoggedIn: true,

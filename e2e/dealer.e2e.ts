@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, resetCloud, seedSignedIn } from './support/app';
+import { expectTitle, lastToast, resetCloud, seedSignedIn } from './support/app';
 
 // The dealer page opened by its URL, against the stand-in cloud: a dealer added to a generator
 // without one, then edited; the loaded dealer of another; a generator the account lacks.
@@ -10,9 +10,6 @@ const MAIN_HOUSE = 'VDH21040001';
 const field = (page: Page, label: string) =>
   page.locator(`app-settings-dealer ion-input[label="${label}"] input`);
 const saveButton = (page: Page) => page.locator('app-settings-dealer ion-footer ion-button');
-// The newest toast of a kind (a replaced one may still be on its way out).
-const toast = (page: Page, kind: 'toast-success' | 'ion-color-danger') =>
-  page.locator(`ion-toast.${kind}`).last();
 
 async function dealerAtCloud(page: Page, sessionkey: string, serial: string) {
   const answer = await page.request.get(
@@ -53,7 +50,7 @@ test.describe('dealer page', () => {
     await page.screenshot({ path: 'e2e/.artifacts/dealer-page-add.png' });
 
     await saveButton(page).click();
-    await expect(toast(page, 'toast-success')).toHaveJSProperty('message', 'Dealer added');
+    await expect(lastToast(page, 'success')).toHaveJSProperty('message', 'Dealer added');
     await expectTitle(page, 'Edit Dealer');
     const added = await dealerAtCloud(page, session.sessionkey, WORKSHOP);
     expect(added).toMatchObject({
@@ -70,7 +67,7 @@ test.describe('dealer page', () => {
 
     await field(page, 'Dealer City').fill('Wausau');
     await field(page, 'Dealer City').press('Enter');
-    await expect(toast(page, 'toast-success')).toHaveJSProperty('message', 'Dealer updated sucessfully');
+    await expect(lastToast(page, 'success')).toHaveJSProperty('message', 'Dealer updated sucessfully');
     await expect(page).toHaveURL(/#\/home$/);
     const edited = await dealerAtCloud(page, session.sessionkey, WORKSHOP);
     // the same dealer record, updated: no second add
@@ -94,7 +91,7 @@ test.describe('dealer page', () => {
     await expect(page.locator('app-settings-dealer .form-error')).toHaveText(['Dealer name is required.']);
     await field(page, 'Dealer Name').fill('Summit Power & Light');
     await saveButton(page).click();
-    await expect(toast(page, 'toast-success')).toHaveJSProperty('message', 'Dealer updated sucessfully');
+    await expect(lastToast(page, 'success')).toHaveJSProperty('message', 'Dealer updated sucessfully');
     expect(await dealerAtCloud(page, session.sessionkey, MAIN_HOUSE)).toMatchObject({
       name: 'Summit Power & Light',
       version: 2,
@@ -104,7 +101,7 @@ test.describe('dealer page', () => {
   test('a generator the account lacks: the load fails, says so, and Save stays off', async ({ page }) => {
     await seedSignedIn(page, 'homeowner', 'Owner2024');
     await openDealerPage(page, 'VDD19010001');
-    await expect(toast(page, 'ion-color-danger')).toHaveJSProperty(
+    await expect(lastToast(page, 'error')).toHaveJSProperty(
       'message',
       'Something went wrong, Failed to load data.',
     );

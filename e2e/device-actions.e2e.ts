@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetCloud, seedStore, signInAtCloud, type SignedIn } from './support/app';
+import {
+  lastToast,
+  readAtCloud,
+  resetCloud,
+  seedStore,
+  type SignedIn,
+  signedInValues,
+  signInAtCloud,
+} from './support/app';
 
 // "Generator Information" over the single generator page, against the stand-in cloud: rename,
 // set the controller clock, find a location, edit the dealer and set the controller password.
@@ -11,8 +19,6 @@ const actions = (page: Page) => dialog(page, 'app-device-actions');
 const row = (page: Page, name: string) => actions(page).locator(`[data-row="${name}"]`);
 const rowValue = (page: Page, name: string) => row(page, name).locator('p');
 const save = (dialogEl: Locator) => dialogEl.locator('ion-footer ion-button');
-// The newest toast of a kind (a replaced one may still be on its way out).
-const successToast = (page: Page) => page.locator('ion-toast.toast-success').last();
 
 /**
  * Waits until the UI kit's transitions have ended, so a screenshot shows the settled screen: the
@@ -42,26 +48,23 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/.artifacts/${name}.png` });
 }
 
-async function cloudRead(page: Page, session: SignedIn, path: string) {
-  const sep = path.includes('?') ? '&' : '?';
-  const answer = await page.request.get(
-    `/api/${path}${sep}sessionkey=${encodeURIComponent(session.sessionkey)}`,
-  );
-  return answer.json();
+/** MAIN HOUSE's record as the cloud keeps it. */
+async function mainHouseAtCloud(page: Page, session: SignedIn) {
+  return (await readAtCloud(page, session.sessionkey, 'user/deviceInfo', `deviceId=${MAIN_HOUSE.id}`)) as {
+    displayname: string;
+    address1: string;
+  };
 }
 
 /** Opens the single generator page of MAIN HOUSE (by its URL, with the stored copy) and then Generator Information. */
 async function openGeneratorInformation(page: Page): Promise<SignedIn> {
   await resetCloud(page);
   const session = await signInAtCloud(page, 'homeowner', 'Owner2024');
-  const list = (await cloudRead(page, session, 'user/listdevices')) as { id: number }[];
-  await seedStore(page, {
-    sessionkey: session.sessionkey,
-    hasLoggedIn: true,
-    fullName: session.fullname,
-    deviceCount: session.deviceCount,
-    savedSelectedDevice: list.find((d) => d.id === MAIN_HOUSE.id),
-  });
+  const list = (await readAtCloud(page, session.sessionkey, 'user/listdevices')) as { id: number }[];
+  await seedStore(
+    page,
+    signedInValues(session, { savedSelectedDevice: list.find((d) => d.id === MAIN_HOUSE.id) }),
+  );
   await page.goto(`/#/device/${MAIN_HOUSE.serial}`);
   await expect(page.locator('app-single-device .device-name')).toHaveText('MAIN HOUSE');
   await page.locator('app-single-device ion-fab-button.actions').click();
@@ -94,17 +97,17 @@ test.describe('Generator Information', () => {
     await input.fill('Main & Guest House #1');
     await shot(page, 'change-displayname');
     await save(rename).click();
-    await expect(successToast(page)).toHaveJSProperty('message', 'Device Display Name changed sucessfully');
+    await expect(lastToast(page, 'success')).toHaveJSProperty(
+      'message',
+      'Device Display Name changed sucessfully',
+    );
     await expect(rename).toHaveCount(0);
     await expect(rowValue(page, 'displayname')).toHaveText('Main & Guest House #1');
 
     await actions(page).locator('ion-header ion-button', { hasText: 'Close' }).click();
     await expect(actions(page)).toHaveCount(0);
     await expect(page.locator('app-single-device .device-name')).toHaveText('Main & Guest House #1');
-    const info = (await cloudRead(page, session, `user/deviceInfo?deviceId=${MAIN_HOUSE.id}`)) as {
-      displayname: string;
-    };
-    expect(info.displayname).toBe('Main & Guest House #1');
+    expect((await mainHouseAtCloud(page, session)).displayname).toBe('Main & Guest House #1');
   });
 
   test('sets the controller clock and shows the chosen moment in the en-US form', async ({ page }) => {
@@ -132,14 +135,21 @@ test.describe('Generator Information', () => {
     await expect(calendar).toBeHidden();
 
     await save(change).click();
-    await expect(successToast(page)).toHaveJSProperty('message', 'Device Date/Time updated sucessfully');
+    await expect(lastToast(page, 'success')).toHaveJSProperty(
+      'message',
+      'Device Date/Time updated sucessfully',
+    );
     await expect(change).toHaveCount(0);
     const shown = `${Number(month)}/15/${year}, ${Number(hour)}:${minute}:00 ${meridiem}`;
     await expect(rowValue(page, 'datetime')).toHaveText(shown);
     await shot(page, 'device-actions-clock-set');
 
     // the controller now reports that moment
-    const parameter = (await cloudRead(page, session, `user/device/${MAIN_HOUSE.id}/parameter/113`)) as {
+    const parameter = (await readAtCloud(
+      page,
+      session.sessionkey,
+      `user/device/${MAIN_HOUSE.id}/parameter/113`,
+    )) as {
       value: string;
     };
     expect(parameter.value).toBe(`${month}-15-${year} ${hour}:${minute} ${meridiem}`);
@@ -168,12 +178,12 @@ test.describe('Generator Information', () => {
     await change.locator('ion-searchbar input').fill('45 lakeshore');
     await expect(predictions).toHaveText(['45 Lakeshore Drive, Milwaukee, WI, USA']);
     await save(change).click();
-    await expect(successToast(page)).toHaveJSProperty('message', 'Device Location was updated sucessfully');
+    await expect(lastToast(page, 'success')).toHaveJSProperty(
+      'message',
+      'Device Location was updated sucessfully',
+    );
     await expect(rowValue(page, 'location')).toHaveText('12 Oakland Avenue, Madison, WI, USA');
-    const info = (await cloudRead(page, session, `user/deviceInfo?deviceId=${MAIN_HOUSE.id}`)) as {
-      address1: string;
-    };
-    expect(info.address1).toBe('12 Oakland Avenue, Madison, WI, USA');
+    expect((await mainHouseAtCloud(page, session)).address1).toBe('12 Oakland Avenue, Madison, WI, USA');
   });
 
   test('edits the dealer in its dialog and shows the new name', async ({ page }) => {
@@ -184,7 +194,7 @@ test.describe('Generator Information', () => {
     await shot(page, 'update-dealer');
     await name.fill('Summit Power & Light');
     await save(dealer).click();
-    await expect(successToast(page)).toHaveJSProperty('message', 'Dealer updated sucessfully');
+    await expect(lastToast(page, 'success')).toHaveJSProperty('message', 'Dealer updated sucessfully');
     await expect(dealer).toHaveCount(0);
     await expect(rowValue(page, 'dealer')).toHaveText('Summit Power & Light');
   });
@@ -207,7 +217,7 @@ test.describe('Generator Information', () => {
     await confirm.fill('new&pass1');
     await expect(save(change)).not.toHaveAttribute('disabled', '');
     await confirm.press('Enter');
-    await expect(successToast(page)).toHaveJSProperty('message', 'Generator password changed');
+    await expect(lastToast(page, 'success')).toHaveJSProperty('message', 'Generator password changed');
     await expect(change).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, resetCloud } from './support/app';
-import { MAIN_HOUSE, home, seedAccount } from './support/dashboard';
+import { expectTitle, readAtCloud, resetCloud, seedSignedIn } from './support/app';
+import { home, MAIN_HOUSE } from './support/dashboard';
 
 // The events page opened from the home page's active alerts card, over the stand-in cloud's
 // history of MAIN HOUSE (61 events: two full pages and a short one).
@@ -28,11 +28,13 @@ test.describe('events page', () => {
   test('opens from VIEW EVENTS, pages through the history without repeats, searches and expands', async ({
     page,
   }) => {
-    const session = await seedAccount(page, 'homeowner', 'Owner2024');
-    const answer = await page.request.get(
-      `/api/events?sessionkey=${encodeURIComponent(session.sessionkey)}&deviceId=${MAIN_HOUSE.id}&events=100&eventoffset=0`,
-    );
-    const history = (await answer.json()) as { name: string; relativetime: string }[];
+    const session = await seedSignedIn(page, 'homeowner', 'Owner2024');
+    const history = (await readAtCloud(
+      page,
+      session.sessionkey,
+      'events',
+      `deviceId=${MAIN_HOUSE.id}&events=100&eventoffset=0`,
+    )) as { name: string; relativetime: string }[];
     expect(history).toHaveLength(61);
 
     await page.setViewportSize({ width: 375, height: 740 });
@@ -83,7 +85,7 @@ test.describe('events page', () => {
   });
 
   test('a refused first page keeps the placeholders and says so', async ({ page }) => {
-    await seedAccount(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/events/999999');
     await expectTitle(page, 'Events');
     await expect(page.locator('ion-toast.ion-color-danger')).toHaveJSProperty(

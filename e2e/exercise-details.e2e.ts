@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, resetCloud } from './support/app';
-import { LAKE_COTTAGE, MAIN_HOUSE, home, lastToast, seedAccount } from './support/dashboard';
+import { expectTitle, lastToast, readAtCloud, resetCloud, seedSignedIn } from './support/app';
+import { home, LAKE_COTTAGE, MAIN_HOUSE } from './support/dashboard';
 
 // The exercise details page opened from the home page's exercise card: the selects and the
 // next exercise pickers write the schedule of the stand-in cloud's generator.
@@ -14,10 +14,7 @@ interface Entry {
 const details = (page: Page) => page.locator('app-exercise-details');
 
 async function exerciseInfo(page: Page, sessionkey: string, deviceId: number): Promise<Entry[]> {
-  const answer = await page.request.get(
-    `/api/user/device/exerciseinfo?sessionkey=${encodeURIComponent(sessionkey)}&deviceId=${deviceId}`,
-  );
-  return (await answer.json()) as Entry[];
+  return (await readAtCloud(page, sessionkey, 'user/device/exerciseinfo', `deviceId=${deviceId}`)) as Entry[];
 }
 
 /** Opens a select's choice dialog, picks the option and confirms. */
@@ -38,7 +35,7 @@ test.describe('exercise details page', () => {
   test('opens from EDIT DETAILS, changes the interval, duration and next exercise date, and saves', async ({
     page,
   }) => {
-    const session = await seedAccount(page, 'homeowner', 'Owner2024');
+    const session = await seedSignedIn(page, 'homeowner', 'Owner2024');
     const before = await exerciseInfo(page, session.sessionkey, MAIN_HOUSE.id);
 
     await page.setViewportSize({ width: 375, height: 740 });
@@ -100,7 +97,7 @@ test.describe('exercise details page', () => {
   test('a variable-speed controller without a settable clock offers two modes and no date section', async ({
     page,
   }) => {
-    const session = await seedAccount(page, 'homeowner', 'Owner2024');
+    const session = await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.setViewportSize({ width: 375, height: 740 });
     await page.goto(
       `/#/exercise-details;serialNumber=${LAKE_COTTAGE.serial};supportsNewControllerFeatures=false;deviceId=${LAKE_COTTAGE.id};productid=26`,
@@ -119,7 +116,7 @@ test.describe('exercise details page', () => {
   });
 
   test('a refused change keeps the page with its choices', async ({ page }) => {
-    await seedAccount(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     // the controller takes no command while the generator is offline
     await page.request.post('/__control/device', { data: { serialnumber: MAIN_HOUSE.serial, isconnected: false } });
     await page.goto(

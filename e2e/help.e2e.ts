@@ -1,10 +1,6 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
+import { controlCall, openSignIn, toastMessage } from './support/app';
 import { applyTheme } from './support/theme';
-
-const control = (request: APIRequestContext, path: string, body: unknown = {}) =>
-  request.post(`/__control/${path}`, { data: body });
-
-const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });
 
 /** Records what the page hands to window.open instead of opening anything. */
 async function recordWindowOpens(page: Page): Promise<void> {
@@ -21,8 +17,7 @@ const search = (page: Page) => page.locator('app-feedback app-autocomplete ion-s
 const results = (page: Page) => page.locator('app-feedback .autocomplete-results ion-item');
 
 async function openHelpFromSignIn(page: Page): Promise<void> {
-  await page.goto('/#/auth');
-  await expect(page.locator('app-auth .greeting')).toHaveText('Welcome! Please Sign In');
+  await openSignIn(page);
   await page.locator('app-auth ion-button', { hasText: 'Help/FAQ' }).click();
   await expect(page.locator('app-feedback .help-heading')).toContainText("We're here to help");
 }
@@ -84,8 +79,8 @@ function form(page: Page, selector: string) {
 }
 
 test.beforeEach(async ({ request }) => {
-  await control(request, 'reset');
-  await control(request, 'broadcast', { off: true });
+  await controlCall(request, 'reset');
+  await controlCall(request, 'broadcast', { off: true });
 });
 
 test.describe('the help page', () => {
@@ -172,13 +167,13 @@ test.describe('the report pages', () => {
       await f.submit.click();
       await expect(f.submit.locator('ion-spinner')).toHaveCount(0);
 
-      await expect(toast(page, 'Thank you, your feedback has been sent')).toBeVisible();
+      await expect(toastMessage(page, 'Thank you, your feedback has been sent')).toBeVisible();
       await expect(page.locator('ion-toast .toast-header')).toHaveText('Success');
       await expect(f.name).toHaveValue('');
       await expect(f.errors).toHaveCount(0);
       await expect(f.submit).toHaveAttribute('disabled', '');
 
-      const { feedback } = (await (await control(request, 'feedback')).json()) as {
+      const { feedback } = (await (await controlCall(request, 'feedback')).json()) as {
         feedback: Record<string, unknown>[];
       };
       expect(feedback).toHaveLength(1);
@@ -208,7 +203,7 @@ test.describe('the report pages', () => {
     await f.comments.fill('Crash on start');
     await f.comments.press('Enter');
     await expect(
-      toast(page, "We're sorry but we could not send your feedback request at this time."),
+      toastMessage(page, "We're sorry but we could not send your feedback request at this time."),
     ).toBeVisible();
     await expect(f.name).toHaveValue('Ann Lee');
     await expect(f.submit.locator('ion-spinner')).toHaveCount(0);

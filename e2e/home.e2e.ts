@@ -1,19 +1,17 @@
 import { expect, test } from '@playwright/test';
-import { resetCloud } from './support/app';
+import { lastToast, resetCloud, seedSignedIn } from './support/app';
 import {
-  LAKE_COTTAGE,
-  MAIN_HOUSE,
-  WORKSHOP,
   activeSlide,
   cardTags,
   control,
   home,
-  lastToast,
+  LAKE_COTTAGE,
+  MAIN_HOUSE,
   recordSocketSends,
-  seedAccount,
   swipe,
   tapAlert,
   tapSheet,
+  WORKSHOP,
 } from './support/dashboard';
 
 // The home page of the three-generator account, against the stand-in cloud with its simulation
@@ -28,7 +26,7 @@ test.describe('home page', () => {
     page,
   }) => {
     const sent = recordSocketSends(page);
-    await seedAccount(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/auth');
     await expect(page).toHaveURL(/#\/home$/);
     await expect(home(page).locator('swiper-slide')).toHaveCount(3);
@@ -53,7 +51,7 @@ test.describe('home page', () => {
     page,
   }) => {
     const sent = recordSocketSends(page);
-    await seedAccount(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/home');
     await expect(home(page).locator('app-card-power-status')).toBeVisible();
     const mainTiles = await home(page).locator('app-card-parameters .parameter-value').allTextContents();
@@ -94,7 +92,7 @@ test.describe('home page', () => {
   test('starting an exercise turns the slide and the exercise card; stopping turns them back', async ({
     page,
   }) => {
-    await seedAccount(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/home');
     const exercise = home(page).locator('app-card-exercise');
     await expect(activeSlide(page).locator('app-card-standby')).toBeVisible();
@@ -117,7 +115,7 @@ test.describe('home page', () => {
   });
 
   test('a changed reading shows highlighted until the next list', async ({ page }) => {
-    await seedAccount(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/home');
     const card = home(page).locator('app-card-parameters');
     await expect(card.locator('.parameter-value').first()).toBeVisible();
@@ -134,7 +132,7 @@ test.describe('home page', () => {
   });
 
   test('an offline generator keeps only the alerts card below the slides', async ({ page }) => {
-    await seedAccount(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/home');
     await expect(home(page).locator('app-card-parameters')).toBeVisible();
     await control(page, 'device', { serialnumber: MAIN_HOUSE.serial, isconnected: false });
@@ -146,7 +144,7 @@ test.describe('home page', () => {
   });
 
   test('a refused removal changes nothing', async ({ page }) => {
-    const session = await seedAccount(page, 'homeowner', 'Owner2024');
+    const session = await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/home');
     await expect(home(page).locator('app-card-parameters')).toBeVisible();
     await swipe(page, 'next');
@@ -178,7 +176,7 @@ test.describe('home page', () => {
   test('an accepted removal reloads the list and shows the generator now at that position', async ({
     page,
   }) => {
-    await seedAccount(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/home');
     await expect(home(page).locator('app-card-parameters')).toBeVisible();
     await swipe(page, 'next');
@@ -193,7 +191,7 @@ test.describe('home page', () => {
 
   test('reads refused with "1201" sign the user out once', async ({ page }) => {
     const sent = recordSocketSends(page);
-    await seedAccount(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.addInitScript(() => {
       (window as unknown as { __logouts: number }).__logouts = 0;
       window.addEventListener('user:logout', () => (window as unknown as { __logouts: number }).__logouts++);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, resetCloud, seedSignedIn } from './support/app';
+import { expectTitle, lastToast, resetCloud, seedSignedIn } from './support/app';
 import { applyTheme } from './support/theme';
 
 // The notifications list, the notification settings and the e-mail recipient pages against the
@@ -8,13 +8,13 @@ import { applyTheme } from './support/theme';
 
 const list = 'app-notifications';
 const cards = (page: Page) => page.locator(`${list} ion-card.notification-card:not(.placeholder-card)`);
-const toast = (page: Page, kind: 'toast-success' | 'ion-color-danger') =>
-  page.locator(`ion-toast.${kind}`).last();
 
 /** Closes the toast with its "OK"; a success toast stays at the bottom, over the page footer, until then. */
-async function closeToast(page: Page, kind: 'toast-success' | 'ion-color-danger') {
-  await toast(page, kind).locator('button', { hasText: 'OK' }).click();
-  await expect(page.locator(`ion-toast.${kind}`)).toHaveCount(0);
+async function closeToast(page: Page, kind: 'success' | 'error') {
+  await lastToast(page, kind).locator('button', { hasText: 'OK' }).click();
+  await expect(
+    page.locator(kind === 'success' ? 'ion-toast.toast-success' : 'ion-toast.ion-color-danger'),
+  ).toHaveCount(0);
 }
 
 async function cloudCall(page: Page, path: string, sessionkey: string, form: Record<string, string> = {}) {
@@ -117,14 +117,14 @@ test.describe('notification settings and recipients', () => {
     await expect(page.locator(`${add} .form-error`)).toHaveCount(0);
     await expect(save).not.toHaveAttribute('disabled', '');
     await save.click();
-    await expect(toast(page, 'toast-success')).toHaveJSProperty('message', 'Recipient added');
+    await expect(lastToast(page, 'success')).toHaveJSProperty('message', 'Recipient added');
     await expectTitle(page, 'Notifications');
     await expect(rows).toHaveText([
       'jordan.avery@example.com',
       'sam.avery@example.com',
       'lee.park@example.com',
     ]);
-    await closeToast(page, 'toast-success');
+    await closeToast(page, 'success');
 
     // The same address again is refused with the server's word, and the form stays.
     await page.locator(`${settings} ion-button.new-recipient-button`).click();
@@ -133,13 +133,13 @@ test.describe('notification settings and recipients', () => {
     await field('Email address').fill('lee.park@example.com');
     await field('Confirm email address').fill('lee.park@example.com');
     await field('Confirm email address').press('Enter');
-    await expect(toast(page, 'ion-color-danger')).toHaveJSProperty(
+    await expect(lastToast(page, 'error')).toHaveJSProperty(
       'message',
       'That email address is already a recipient',
     );
     await expect(field(' Name ')).toHaveValue('Lee Again');
     await page.screenshot({ path: 'e2e/.artifacts/add-recipient-refused-375.png' });
-    await closeToast(page, 'ion-color-danger');
+    await closeToast(page, 'error');
     await page.locator(`${add} ion-back-button`).click();
     await expectTitle(page, 'Notifications');
 
@@ -159,13 +159,10 @@ test.describe('notification settings and recipients', () => {
     await toggles.nth(0).click();
     await expect.poll(checked).toEqual([false, true, true, false, true, true, false]);
     await page.locator(`${edit} ion-button.save-button`).click();
-    await expect(toast(page, 'toast-success')).toHaveJSProperty(
-      'message',
-      'Email notification settings saved',
-    );
+    await expect(lastToast(page, 'success')).toHaveJSProperty('message', 'Email notification settings saved');
     await expectTitle(page, 'Notifications');
     await page.screenshot({ path: 'e2e/.artifacts/settings-notifications-1280.png' });
-    await closeToast(page, 'toast-success');
+    await closeToast(page, 'success');
     const recipients = (await cloudCall(page, 'users/listrecipients', session.sessionkey)) as {
       id: number;
       email: string;
@@ -180,7 +177,7 @@ test.describe('notification settings and recipients', () => {
     await expectTitle(page, 'Edit Recipient');
     await expect(toggles).toHaveCount(7);
     await page.locator(`${edit} ion-button.delete-button`).click();
-    await expect(toast(page, 'toast-success')).toHaveJSProperty('message', 'Recipient removed');
+    await expect(lastToast(page, 'success')).toHaveJSProperty('message', 'Recipient removed');
     await expectTitle(page, 'Notifications');
     await expect(rows).toHaveText(['jordan.avery@example.com', 'sam.avery@example.com']);
   });
@@ -221,11 +218,11 @@ test.describe('notification settings and recipients', () => {
 
     await toggles.nth(1).click();
     await page.locator(`${settings} ion-button.save-button`).click();
-    await expect(toast(page, 'toast-success')).toHaveJSProperty(
+    await expect(lastToast(page, 'success')).toHaveJSProperty(
       'message',
       'Your push notification settings have been saved',
     );
-    await closeToast(page, 'toast-success');
+    await closeToast(page, 'success');
     const saved = (await cloudCall(page, 'notifications/listfilters', session.sessionkey)) as {
       isenabled: string;
     }[];

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, readStore, resetCloud, seedStore, signInAtCloud } from './support/app';
+import { expectTitle, readAtCloud, readStore, resetCloud, seedStore, signInAtCloud } from './support/app';
 
 // The output label page opened by its URL: it falls back on the stored copy of the list, renames
 // through the stand-in cloud, and drops the stored copy once it has been left.
@@ -14,10 +14,12 @@ interface Output {
 }
 
 async function pimOutputs(page: Page, sessionkey: string): Promise<Output[]> {
-  const answer = await page.request.get(
-    `/api/user/device/pheripherals?sessionkey=${encodeURIComponent(sessionkey)}&deviceId=${MAIN_HOUSE.id}`,
-  );
-  const modules = (await answer.json()) as { peripheraldisplayname: string; parameters: Output[] }[];
+  const modules = (await readAtCloud(
+    page,
+    sessionkey,
+    'user/device/pheripherals',
+    `deviceId=${MAIN_HOUSE.id}`,
+  )) as { peripheraldisplayname: string; parameters: Output[] }[];
   return modules.find((m) => m.peripheraldisplayname === 'Pim')!.parameters;
 }
 

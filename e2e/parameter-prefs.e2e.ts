@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, resetCloud } from './support/app';
-import { MAIN_HOUSE, home, lastToast, seedAccount } from './support/dashboard';
+import { expectTitle, lastToast, resetCloud, seedSignedIn } from './support/app';
+import { home, MAIN_HOUSE } from './support/dashboard';
 
 // The parameter preferences page opened from the home page's parameters card: the tiles toggle,
 // the search narrows them, and the choice reaches the stand-in cloud and the dashboard.
@@ -28,7 +28,7 @@ test.describe('parameter preferences page', () => {
   });
 
   test('opens from CUSTOMIZE PARAMETERS, toggles tiles, searches, and saves the choice', async ({ page }) => {
-    const session = await seedAccount(page, 'homeowner', 'Owner2024');
+    const session = await seedSignedIn(page, 'homeowner', 'Owner2024');
     const before = await viewable(page, session.sessionkey);
     const added = before.find((p) => !p.isviewable)!;
     const removed = before.find((p) => p.isviewable && /Temperature/.test(p.displayname))!;
@@ -79,7 +79,7 @@ test.describe('parameter preferences page', () => {
   test('a generator not on the account keeps the placeholders, shows the refusal, and Save sends nothing', async ({
     page,
   }) => {
-    await seedAccount(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     const sent: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('setuserviewableparam')) sent.push(r.url());

@@ -1,36 +1,15 @@
 import { Page, expect, test } from '@playwright/test';
-import { expectTitle, readStore, resetCloud, seedStore, signInAtCloud } from './support/app';
+import { expectTitle, readStore, resetCloud, seedSignedIn, shootPhoneAndDesktop } from './support/app';
 import { recordSocketSends } from './support/dashboard';
+import { rootVariable } from './support/theme';
 
 // The settings hub and the about, theme and language pages, against the stand-in cloud.
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const hub = (page: Page) => page.locator('settings');
 const row = (page: Page, name: string) => hub(page).locator(`.row-${name}`);
-const rootVariable = (page: Page, name: string) =>
-  page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name);
 
-async function seedUser(page: Page, username: string, password: string, extra: Record<string, unknown> = {}) {
-  const reply = await signInAtCloud(page, username, password);
-  await seedStore(page, {
-    sessionkey: reply.sessionkey,
-    hasLoggedIn: true,
-    fullName: reply.fullname,
-    deviceCount: reply.deviceCount,
-    ...extra,
-  });
-  return reply;
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const [width, height] of [
-    [375, 740],
-    [1280, 800],
-  ]) {
-    await page.setViewportSize({ width, height });
-    await page.screenshot({ path: `e2e/.artifacts/${name}-${width}.png`, animations: 'disabled' });
-  }
-}
+const shoot = (page: Page, name: string) => shootPhoneAndDesktop(page, name, { animations: 'disabled' });
 
 test.describe('settings hub', () => {
   test.beforeEach(async ({ page }) => {
@@ -40,7 +19,7 @@ test.describe('settings hub', () => {
   test('shows the signed-in user and the stored theme, hides biometrics in a browser, and goes back home', async ({
     page,
   }) => {
-    await seedUser(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/settings');
     await expectTitle(page, 'Settings');
     await expect(row(page, 'user').locator('ion-note')).toHaveText('Jordan Avery');
@@ -63,7 +42,7 @@ test.describe('settings hub', () => {
   });
 
   test('a fleet-sized account goes back to the fleet', async ({ page }) => {
-    await seedUser(page, 'dealerpro', 'Dealer2024');
+    await seedSignedIn(page, 'dealerpro', 'Dealer2024');
     await page.goto('/#/settings');
     await expect(hub(page).locator('.back-button')).toHaveText('Fleet');
     await expect(row(page, 'user').locator('ion-note')).toHaveText('Summit Power Dispatch');
@@ -75,7 +54,7 @@ test.describe('settings hub', () => {
     page,
   }) => {
     const sent = recordSocketSends(page);
-    const reply = await seedUser(page, 'homeowner', 'Owner2024', { username: 'homeowner' });
+    const reply = await seedSignedIn(page, 'homeowner', 'Owner2024', { username: 'homeowner' });
     await page.goto('/#/settings');
     await expect(row(page, 'user').locator('ion-note')).toHaveText('Jordan Avery');
     await hub(page).locator('.logout-button').click();
@@ -96,7 +75,7 @@ test.describe('theme page', () => {
   test('"Dark" applies and stores the theme and colours the status bar; the hub and a new visit show it', async ({
     page,
   }) => {
-    await seedUser(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/settings');
     await expect(row(page, 'theme').locator('ion-note')).toHaveText('Light');
     await row(page, 'theme').click();
@@ -139,7 +118,7 @@ test.describe('language page', () => {
   test('opened by its address it goes back to the hub; French applies to the sign-in page after Log Out', async ({
     page,
   }) => {
-    await seedUser(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/settings-language');
     await expectTitle(page, 'Language');
     const languagePage = page.locator('app-settings-language');
@@ -175,7 +154,7 @@ test.describe('about page', () => {
       w.opened = [];
       window.open = (...args: unknown[]) => (w.opened.push(args), null);
     });
-    await seedUser(page, 'homeowner', 'Owner2024');
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/settings');
     await row(page, 'about').click();
     await expectTitle(page, 'About');

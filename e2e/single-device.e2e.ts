@@ -1,12 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readStore, resetCloud, seedStore, signInAtCloud } from './support/app';
 import {
-  MAIN_HOUSE,
+  lastToast,
+  readAtCloud,
+  readStore,
+  resetCloud,
+  seedSignedIn,
+  seedStore,
+  signInAtCloud,
+} from './support/app';
+import {
   cardTags,
   control,
-  lastToast,
+  MAIN_HOUSE,
   recordSocketSends,
-  seedAccount,
   single,
   tapAlert,
   tapSheet,
@@ -33,7 +39,7 @@ test.describe('single generator page', () => {
     page,
   }) => {
     const sent = recordSocketSends(page);
-    await seedAccount(page, 'dealerpro', 'Dealer2024');
+    await seedSignedIn(page, 'dealerpro', 'Dealer2024');
     await page.goto('/#/fleet');
     await openFromFleet(page, MAIN_HOUSE.name);
     await expect(single(page).locator('.device-state')).toHaveText('Standby');
@@ -83,7 +89,7 @@ test.describe('single generator page', () => {
   });
 
   test('a refused removal stays on the page; an accepted one leaves for the fleet', async ({ page }) => {
-    const session = await seedAccount(page, 'dealerpro', 'Dealer2024');
+    const session = await seedSignedIn(page, 'dealerpro', 'Dealer2024');
     await page.goto('/#/fleet');
     await openFromFleet(page, 'MILLER FARM');
     await expect(single(page).locator('app-card-events')).toBeVisible();
@@ -121,9 +127,10 @@ test.describe('single generator page', () => {
     ] as const) {
       test(`with ${what} ${shown ? 'shows it' : 'shows no generator'}`, async ({ page }) => {
         const session = await signInAtCloud(page, 'dealerpro', 'Dealer2024');
-        const list = (await (
-          await page.request.get(`/api/user/listdevices?sessionkey=${encodeURIComponent(session.sessionkey)}`)
-        ).json()) as { serialnumber: string; displayname: string }[];
+        const list = (await readAtCloud(page, session.sessionkey, 'user/listdevices')) as {
+          serialnumber: string;
+          displayname: string;
+        }[];
         let record = list.find((d) => d.serialnumber === stored);
         // the homeowner's cottage is not on the dealer's account: any other record stands in for it
         record ??= { ...list.find((d) => d.serialnumber !== MAIN_HOUSE.serial)!, serialnumber: stored };
@@ -151,7 +158,7 @@ test.describe('single generator page', () => {
   });
 
   test('a generator that goes offline keeps only the alerts card', async ({ page }) => {
-    await seedAccount(page, 'dealerpro', 'Dealer2024');
+    await seedSignedIn(page, 'dealerpro', 'Dealer2024');
     await page.goto('/#/fleet');
     await openFromFleet(page, MAIN_HOUSE.name);
     await expect(single(page).locator('app-card-parameters')).toBeVisible();

@@ -1,5 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
-import { expectTitle, readStore, resetCloud, seedSignedIn, seedStore } from './support/app';
+import { expect, test } from '@playwright/test';
+import { expectSignInPage, expectTitle, readStore, resetCloud, seedSignedIn, seedStore } from './support/app';
 import {
   countWindowEvents,
   dropConnections,
@@ -12,10 +12,6 @@ import {
   windowEventCount,
   withSocketService,
 } from './support/socket';
-
-/** The sign-in page is the one shown. */
-const expectSignInPage = (page: Page) =>
-  expect(page.locator('app-auth .greeting')).toHaveText('Welcome! Please Sign In');
 
 const HOME = { username: 'homeowner', password: 'Owner2024' };
 const DEALER = { username: 'dealerpro', password: 'Dealer2024' };

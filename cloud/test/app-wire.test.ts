@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { RunningCloud } from '../src/server.js';
-import { HOME, control, signIn, start, type Json } from './helpers.js';
+import { describe, it } from 'node:test';
+import { control, HOME, type Json, useCloud } from './helpers.js';
 
 // Every request of the app's request services, written out exactly as the app puts it on the
 // wire (which values are URI-encoded, which travel as they are, the form bodies and their
 // encoding), answered as the app expects. The app's own unit tests check that it builds these
 // very texts.
 
-let cloud: RunningCloud;
-let key: string;
+const t = useCloud(HOME);
 const MAIN = { id: 3101, serial: 'VDH21040001' };
-
-before(async () => {
-  cloud = await start();
-});
-after(() => cloud.close());
-beforeEach(async () => {
-  cloud.state.reset();
-  key = await signIn(cloud, HOME.username, HOME.password);
-});
 
 /** Sends a request exactly as written: the query and the form body are not re-encoded. */
 async function send(
@@ -27,7 +16,7 @@ async function send(
   url: string,
   form?: string,
 ): Promise<{ status: number; body: Json }> {
-  const res = await fetch(`${cloud.url}${url}`, {
+  const res = await fetch(`${t.cloud.url}${url}`, {
     method,
     headers: form === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
     body: form,
@@ -35,8 +24,8 @@ async function send(
   return { status: res.status, body: JSON.parse(await res.text()) };
 }
 
-const K = () => key;
-const EK = () => encodeURIComponent(key);
+const K = () => t.key;
+const EK = () => encodeURIComponent(t.key);
 
 type Check = (body: Json) => void;
 const accepted: Check = (body) => assert.equal(Number(body.code), 0, JSON.stringify(body));
@@ -331,7 +320,7 @@ describe("the app's requests", () => {
   });
 
   it('marks notifications viewed and cleared with the key in the form only', async () => {
-    await control(cloud, 'alertCount', { username: HOME.username, count: 2 });
+    await control(t.cloud, 'alertCount', { username: HOME.username, count: 2 });
     accepted((await send('POST', '/vdl/v1/notifications/markviewed', `sessionkey=${EK()}`)).body);
     const { body } = await send('POST', '/vdl/v1/notifications/listnotifications', `sessionkey=${EK()}`);
     assert.ok((body as Json[]).every((n) => n.isnew !== true));

@@ -1,30 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { RunningCloud } from '../src/server.js';
+import { describe, it } from 'node:test';
 import { predictionsFor, SAMPLE_PLACES } from '../src/http/places.js';
-import { call, connect, drain, HOME, next, query, register, rest, signIn, start } from './helpers.js';
+import { call, HOME, next, query, rest, subscribe, useCloud } from './helpers.js';
 
-let cloud: RunningCloud;
-let key: string;
-before(async () => {
-  cloud = await start();
-});
-after(() => cloud.close());
-beforeEach(async () => {
-  cloud.state.reset();
-  key = await signIn(cloud, HOME.username, HOME.password);
-});
+const t = useCloud(HOME);
 
 const MAIN_HOUSE = { id: 3101, serial: 'VDH21040001' };
 const WORKSHOP = { id: 3103, serial: 'VDH21040003' };
 
-const details = (serial: string, sessionkey = key) =>
-  call(cloud, 'GET', '/vdl/v1/devices/devicedetails', {
+const details = (serial: string, sessionkey = t.key) =>
+  call(t.cloud, 'GET', '/vdl/v1/devices/devicedetails', {
     query: `sessionkey=${sessionkey}&device=${serial}&events=none&showperipheraldetails=false&eventoffset=0`,
   });
 
 const dealerQuery = (serial: string, fields: Record<string, string>, version: string | number) =>
-  `sessionkey=${key}&${query({ device: serial, ...fields })}&version=${version}`;
+  `sessionkey=${t.key}&${query({ device: serial, ...fields })}&version=${version}`;
 
 const SPARK = {
   companyname: 'Spark & Sons #2',
@@ -62,13 +52,11 @@ describe('the device details read', () => {
 
 describe('adding and updating a dealer', () => {
   it('adds one with version 1, raises the generator version and pushes the device info', async () => {
-    const socket = await connect(cloud);
-    await register(socket, key);
-    socket.emit('subscribedevice', JSON.stringify({ deviceId: WORKSHOP.id }));
-    await drain(socket, key);
-    const before = cloud.state.devices.get(WORKSHOP.id)!.version;
+    const socket = await t.open();
+    await subscribe(socket, t.key, WORKSHOP.id);
+    const before = t.cloud.state.devices.get(WORKSHOP.id)!.version;
     const push = next(socket, 'deviceInfo');
-    const added = await rest(cloud, 'devices/addservicecompany', dealerQuery(WORKSHOP.serial, SPARK, 1));
+    const added = await rest(t.cloud, 'devices/addservicecompany', dealerQuery(WORKSHOP.serial, SPARK, 1));
     assert.deepEqual(added.body, { code: 0, message: 'Dealer added', version: before + 1 });
     const { deviceInfo } = await push;
     assert.equal(deviceInfo.serviceCompany.name, 'Spark & Sons #2');
@@ -90,14 +78,14 @@ describe('adding and updating a dealer', () => {
   it('updates with the loaded version, and refuses a stale one', async () => {
     const loaded = (await details(MAIN_HOUSE.serial)).body.servicecompany;
     const first = await rest(
-      cloud,
+      t.cloud,
       'devices/updateservicecompany',
       dealerQuery(MAIN_HOUSE.serial, SPARK, loaded.version),
     );
     assert.equal(first.body.code, 0);
     assert.equal(first.body.message, 'Dealer updated');
     const again = await rest(
-      cloud,
+      t.cloud,
       'devices/updateservicecompany',
       dealerQuery(MAIN_HOUSE.serial, SPARK, loaded.version),
     );
@@ -107,7 +95,7 @@ describe('adding and updating a dealer', () => {
 
   it('refuses an update of a generator without a dealer', async () => {
     const { body } = await rest(
-      cloud,
+      t.cloud,
       'devices/updateservicecompany',
       dealerQuery(WORKSHOP.serial, SPARK, 1),
     );
@@ -120,21 +108,21 @@ describe('adding and updating a dealer', () => {
     ['no phone', { ...SPARK, phone: ' ' }, 1002],
   ] as const) {
     it(`refuses ${name} and changes nothing`, async () => {
-      const before = cloud.state.devices.get(WORKSHOP.id)!.version;
+      const before = t.cloud.state.devices.get(WORKSHOP.id)!.version;
       const { body } = await rest(
-        cloud,
+        t.cloud,
         'devices/addservicecompany',
         dealerQuery(WORKSHOP.serial, fields, 1),
       );
       assert.equal(body.code, code);
-      assert.equal(cloud.state.devices.get(WORKSHOP.id)!.version, before);
-      assert.equal(cloud.state.devices.get(WORKSHOP.id)!.dealer, null);
+      assert.equal(t.cloud.state.devices.get(WORKSHOP.id)!.version, before);
+      assert.equal(t.cloud.state.devices.get(WORKSHOP.id)!.dealer, null);
     });
   }
 });
 
 describe('place predictions', () => {
-  const ask = (q: string) => call(cloud, 'GET', '/places/v1/autocomplete', { query: q });
+  const ask = (q: string) => call(t.cloud, 'GET', '/places/v1/autocomplete', { query: q });
 
   it('answers the sample places whose words start with the typed words, in list order', async () => {
     const { status, body } = await ask('input=12%20oak&sessiontoken=t1');

@@ -1,30 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { RunningCloud } from '../src/server.js';
-import { DEALER, HOME, read, signIn, start, type Json } from './helpers.js';
+import { describe, it } from 'node:test';
+import { DEALER, HOME, type Json, read, signIn, useCloud } from './helpers.js';
 
-let cloud: RunningCloud;
-let key: string;
-before(async () => {
-  cloud = await start();
-  key = await signIn(cloud, HOME.username, HOME.password);
-});
-after(() => cloud.close());
+const t = useCloud(HOME);
 
 const page = async (
   deviceId: number,
   offset: number | string,
-  k = key,
+  k = t.key,
 ): Promise<{ status: number; body: Json }> =>
   read(
-    cloud,
+    t.cloud,
     'events',
     `sessionkey=${k}&deviceId=${encodeURIComponent(deviceId)}&events=25&eventoffset=${offset}`,
   );
 
 describe('events', () => {
   it('pages the history by 25 from the offset, newest first, without gaps or overlaps', async () => {
-    const total = cloud.state.devices.get(3101)!.events.length;
+    const total = t.cloud.state.devices.get(3101)!.events.length;
     assert.ok(total > 50 && total < 75, `seeded history of ${total}`);
     const pages: Json[][] = [];
     for (let offset = 0; offset < 100; offset += 25) pages.push((await page(3101, offset)).body);
@@ -34,12 +27,12 @@ describe('events', () => {
     );
     const all = pages.flat();
     assert.equal(new Set(all.map((e) => e.id)).size, total);
-    const ids = cloud.state.devices.get(3101)!.events.map((e) => e.id);
+    const ids = t.cloud.state.devices.get(3101)!.events.map((e) => e.id);
     assert.deepEqual(
       all.map((e) => e.id),
       ids,
     );
-    const times = cloud.state.devices.get(3101)!.events.map((e) => e.at);
+    const times = t.cloud.state.devices.get(3101)!.events.map((e) => e.at);
     assert.deepEqual(
       [...times].sort((a, b) => b - a),
       times,
@@ -75,7 +68,7 @@ describe('events', () => {
   });
 
   it('answers an empty list for a generator without history and past the end', async () => {
-    const dealerKey = await signIn(cloud, DEALER.username, DEALER.password);
+    const dealerKey = await signIn(t.cloud, DEALER.username, DEALER.password);
     assert.deepEqual((await page(3210, 0, dealerKey)).body, []);
     assert.deepEqual((await page(3101, 5000)).body, []);
   });
@@ -91,8 +84,8 @@ describe('events', () => {
 
 describe('active alerts', () => {
   it('lists the current alerts with their age, and none for a generator without', async () => {
-    const dealerKey = await signIn(cloud, DEALER.username, DEALER.password);
-    const { body } = await read(cloud, 'activealerts', `sessionkey=${dealerKey}&deviceId=3204`);
+    const dealerKey = await signIn(t.cloud, DEALER.username, DEALER.password);
+    const { body } = await read(t.cloud, 'activealerts', `sessionkey=${dealerKey}&deviceId=3204`);
     assert.deepEqual(body.map((a: Json) => a.name).sort(), [
       'Shutdown: Overcrank',
       'Warning: Low Battery Voltage',
@@ -102,6 +95,6 @@ describe('active alerts', () => {
       assert.equal(typeof a.age, 'number');
       assert.equal('relativetime' in a, false);
     }
-    assert.deepEqual((await read(cloud, 'activealerts', `sessionkey=${dealerKey}&deviceId=3205`)).body, []);
+    assert.deepEqual((await read(t.cloud, 'activealerts', `sessionkey=${dealerKey}&deviceId=3205`)).body, []);
   });
 });

@@ -1,40 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Socket } from 'socket.io-client';
-import type { RunningCloud } from '../src/server.js';
+import { describe, it } from 'node:test';
 import {
-  connect,
   control,
   DEALER,
   HOME,
+  type Json,
   nextWhere,
   read,
   register,
   rest,
   signIn,
-  start,
-  type Json,
+  useCloud,
 } from './helpers.js';
 
-let cloud: RunningCloud;
-let key: string;
-let socket: Socket;
-before(async () => {
-  cloud = await start();
-});
-after(() => cloud.close());
-beforeEach(async () => {
-  socket?.disconnect();
-  cloud.state.reset();
-  key = await signIn(cloud, HOME.username, HOME.password);
-});
+const t = useCloud(HOME);
 
-const info = async (deviceId: number, k = key): Promise<Json[]> =>
-  (await read(cloud, 'user/device/exerciseinfo', `sessionkey=${k}&deviceId=${deviceId}`)).body;
-const state = async (deviceId: number, k = key): Promise<string> =>
-  (await read(cloud, 'user/deviceInfo', `sessionkey=${k}&deviceId=${deviceId}`)).body.devicestate;
-const command = (serial: string, rest_: string, k = key) =>
-  rest(cloud, 'devices/command', `sessionkey=${k}&device=${serial}&${rest_}`, {
+const info = async (deviceId: number, k = t.key): Promise<Json[]> =>
+  (await read(t.cloud, 'user/device/exerciseinfo', `sessionkey=${k}&deviceId=${deviceId}`)).body;
+const state = async (deviceId: number, k = t.key): Promise<string> =>
+  (await read(t.cloud, 'user/deviceInfo', `sessionkey=${k}&deviceId=${deviceId}`)).body.devicestate;
+const command = (serial: string, rest_: string, k = t.key) =>
+  rest(t.cloud, 'devices/command', `sessionkey=${k}&device=${serial}&${rest_}`, {
     form: { sessionkey: k, device: serial },
   });
 
@@ -65,8 +51,8 @@ describe('exercise info', () => {
 
 describe('start and stop', () => {
   it('starts an exercise: the state changes and exerciseinfo and deviceInfo are pushed to the subscriber', async () => {
-    socket = await connect(cloud);
-    await register(socket, key);
+    const socket = await t.open();
+    await register(socket, t.key);
     socket.emit('subscribedevice', JSON.stringify({ deviceId: 3101 }));
     const exercisePush = nextWhere(socket, 'exerciseinfo', (p) => p.exerciseinfo[1].value === 'true');
     const infoPush = nextWhere(socket, 'deviceInfo', (p) => p.deviceInfo.id === 3101);
@@ -79,7 +65,7 @@ describe('start and stop', () => {
     assert.equal(pushed[2].value, pushed[3].value, 'start time and last exercise are now');
     assert.equal(await state(3101), 'Performing Unloaded Full Speed Exercise');
 
-    const parameters = await read(cloud, 'user/device/parameters', `sessionkey=${key}&deviceId=3101`);
+    const parameters = await read(t.cloud, 'user/device/parameters', `sessionkey=${t.key}&deviceId=3101`);
     assert.equal(parameters.body.find((p: Json) => p.parameterdefinitionid === 4).displayvalue, '3600 R/min');
 
     const stopPush = nextWhere(socket, 'deviceInfo', (p) => p.deviceInfo.devicestate === 'Standby');
@@ -123,24 +109,25 @@ describe('start and stop', () => {
     it(`${s.action} on ${s.serial} runs "${s.state}" with the home on ${s.source}`, async () => {
       assert.equal((await command(s.serial, `service=doaction&value=${s.action}`)).body.code, 0);
       assert.equal(await state(s.id), s.state);
-      const params = (await read(cloud, 'user/device/parameters', `sessionkey=${key}&deviceId=${s.id}`)).body;
+      const params = (await read(t.cloud, 'user/device/parameters', `sessionkey=${t.key}&deviceId=${s.id}`))
+        .body;
       assert.equal(params.at(-1).displayvalue, s.source);
     });
   }
 
   it('ends by itself after its duration, cooling down for one step before standing by', async () => {
     await command('VDH21040001', 'service=doaction&value=startunloadedfullspeedexercise');
-    await control(cloud, 'tick', { steps: 11 });
+    await control(t.cloud, 'tick', { steps: 11 });
     assert.equal(await state(3101), 'Performing Unloaded Full Speed Exercise');
-    await control(cloud, 'tick');
+    await control(t.cloud, 'tick');
     assert.equal(await state(3101), 'Cool Down');
     assert.equal((await info(3101))[1].value, 'false');
-    await control(cloud, 'tick');
+    await control(t.cloud, 'tick');
     assert.equal(await state(3101), 'Standby');
   });
 
   it('refuses to start unless the generator stands by, and to stop when nothing runs', async () => {
-    const dealerKey = await signIn(cloud, DEALER.username, DEALER.password);
+    const dealerKey = await signIn(t.cloud, DEALER.username, DEALER.password);
     const cases = [
       { serial: 'VDD19010002', value: 'startloadedexercise', why: 'running' },
       { serial: 'VDD19010009', value: 'startloadedexercise', why: 'offline' },
@@ -177,7 +164,7 @@ describe('settings', () => {
   ];
   for (const a of accepted) {
     it(`${a.parameter} = ${a.value} shows "${a.shows}" and raises the version`, async () => {
-      const before = cloud.state.devices.get(3101)!.version;
+      const before = t.cloud.state.devices.get(3101)!.version;
       const { body } = await command(
         'VDH21040001',
         `service=setparameters&parameter=${a.parameter}&value=${a.value}`,
@@ -208,7 +195,7 @@ describe('settings', () => {
   ];
   for (const r of refused) {
     it(`refuses ${r.parameter} = ${r.value} on ${r.serial}`, async () => {
-      const id = cloud.state.deviceBySerial(r.serial)!.id;
+      const id = t.cloud.state.deviceBySerial(r.serial)!.id;
       const before = await info(id);
       const { body } = await command(
         r.serial,

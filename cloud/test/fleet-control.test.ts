@@ -1,42 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Socket } from 'socket.io-client';
-import type { RunningCloud } from '../src/server.js';
-import {
-  connect,
-  control,
-  DEALER,
-  drain,
-  next,
-  query,
-  read,
-  register,
-  signIn,
-  start,
-  type Json,
-} from './helpers.js';
+import { describe, it } from 'node:test';
+import { control, DEALER, drain, type Json, next, query, read, register, useCloud } from './helpers.js';
 
-let cloud: RunningCloud;
-let key: string;
-const sockets: Socket[] = [];
-
-before(async () => {
-  cloud = await start();
-});
-after(() => cloud.close());
-beforeEach(async () => {
-  cloud.state.reset();
-  key = await signIn(cloud, DEALER.username, DEALER.password);
-});
-afterEach(() => {
-  for (const s of sockets.splice(0)) s.disconnect();
-});
+const t = useCloud(DEALER);
 
 describe('growing a fleet', () => {
   it('copies the account generators up to the count, with their own serial numbers and names', async () => {
-    const grown = await control(cloud, 'fleet', { username: DEALER.username, count: 2000 });
+    const grown = await control(t.cloud, 'fleet', { username: DEALER.username, count: 2000 });
     assert.deepEqual(grown.body, { code: 0, message: 'Fleet grown', count: 2000, added: 1982 });
-    const { body: list } = await read(cloud, 'user/devicesinfo', query({ sessionkey: key }));
+    const { body: list } = await read(t.cloud, 'user/devicesinfo', query({ sessionkey: t.key }));
     assert.equal(list.length, 2000);
     assert.equal(new Set(list.map((d: Json) => d.serialnumber)).size, 2000);
     assert.equal(new Set(list.map((d: Json) => d.id)).size, 2000);
@@ -48,23 +20,22 @@ describe('growing a fleet', () => {
   });
 
   it('a copy answers reads and changes of its own', async () => {
-    await control(cloud, 'fleet', { username: DEALER.username, count: 20 });
-    const { body: list } = await read(cloud, 'user/devicesinfo', query({ sessionkey: key }));
+    await control(t.cloud, 'fleet', { username: DEALER.username, count: 20 });
+    const { body: list } = await read(t.cloud, 'user/devicesinfo', query({ sessionkey: t.key }));
     const copy = list[19];
-    await control(cloud, 'device', { serialnumber: copy.serialnumber, devicestate: 'Shutdown' });
-    const { body: after } = await read(cloud, 'user/devicesinfo', query({ sessionkey: key }));
+    await control(t.cloud, 'device', { serialnumber: copy.serialnumber, devicestate: 'Shutdown' });
+    const { body: after } = await read(t.cloud, 'user/devicesinfo', query({ sessionkey: t.key }));
     assert.equal(after[19].devicestate, 'Shutdown');
     assert.notEqual(after[1].serialnumber, copy.serialnumber);
   });
 
   it('pushes the grown list to list subscribers once', async () => {
-    const s = await connect(cloud);
-    sockets.push(s);
-    await register(s, key);
+    const s = await t.open();
+    await register(s, t.key);
     s.emit('subscribedeviceListInfo', '');
-    await drain(s, key);
+    await drain(s, t.key);
     const push = next(s, 'deviceListInfo');
-    await control(cloud, 'fleet', { username: DEALER.username, count: 500 });
+    await control(t.cloud, 'fleet', { username: DEALER.username, count: 500 });
     assert.equal((await push).deviceListInfo.length, 500);
   });
 
@@ -75,14 +46,14 @@ describe('growing a fleet', () => {
     ['a count that is not whole', { username: DEALER.username, count: 2.5 }, 400],
   ] as const) {
     it(`refuses ${name}`, async () => {
-      const { status: got, body: answer } = await control(cloud, 'fleet', body);
+      const { status: got, body: answer } = await control(t.cloud, 'fleet', body);
       assert.equal(got, status);
       assert.notEqual(answer.code, 0);
     });
   }
 
   it('a count at or under the size changes nothing', async () => {
-    const { body } = await control(cloud, 'fleet', { username: DEALER.username, count: 5 });
+    const { body } = await control(t.cloud, 'fleet', { username: DEALER.username, count: 5 });
     assert.deepEqual(body, { code: 0, message: 'Fleet grown', count: 18, added: 0 });
   });
 });

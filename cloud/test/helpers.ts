@@ -1,3 +1,4 @@
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { io, type Socket } from 'socket.io-client';
 import { startCloud, type CloudOptions, type RunningCloud } from '../src/server.js';
 
@@ -149,4 +150,65 @@ export function recorder(socket: Socket, events: string[]): Record<string, Json[
   const seen: Record<string, Json[]> = Object.fromEntries(events.map((e) => [e, []]));
   for (const e of events) socket.on(e, (payload: string) => seen[e]!.push(JSON.parse(payload)));
   return seen;
+}
+
+/**
+ * Subscribes a registered socket to one generator and waits until the subscription has reached
+ * the server.
+ */
+export async function subscribe(socket: Socket, sessionKey: string, deviceId: number): Promise<void> {
+  await register(socket, sessionKey);
+  socket.emit('subscribedevice', JSON.stringify({ deviceId }));
+  await drain(socket, sessionKey);
+}
+
+export interface CloudSuite {
+  /** The cloud of this test file, started once. */
+  readonly cloud: RunningCloud;
+  /** The session key of the account signed in before each test. */
+  readonly key: string;
+  /** Opens a socket that is closed after the test. */
+  open(): Promise<Socket>;
+  /** Closes these sockets after the test. */
+  track(...sockets: Socket[]): void;
+}
+
+/**
+ * The usual set-up of a test file: one cloud for the file, its state reset before each test and
+ * (given an account) a fresh sign-in, and every socket the test opened closed after it.
+ */
+export function useCloud(account?: { username: string; password: string }): CloudSuite {
+  let cloud: RunningCloud | undefined;
+  let key: string | undefined;
+  const sockets: Socket[] = [];
+  before(async () => {
+    cloud = await start();
+  });
+  after(() => cloud?.close());
+  beforeEach(async () => {
+    suite.cloud.state.reset();
+    if (account) key = await signIn(suite.cloud, account.username, account.password);
+  });
+  afterEach(() => {
+    for (const s of sockets.splice(0)) s.disconnect();
+  });
+  const suite: CloudSuite = {
+    get cloud() {
+      if (!cloud) throw new Error('the cloud is not started yet');
+      return cloud;
+    },
+    get key() {
+      if (key === undefined) throw new Error('no account is signed in');
+      return key;
+    },
+    async open() {
+      const s = await connect(suite.cloud);
+      sockets.push(s);
+      return s;
+    },
+    track(...more) {
+      sockets.push(...more);
+    },
+  };
+  return suite;
 }

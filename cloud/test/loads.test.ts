@@ -1,50 +1,31 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Socket } from 'socket.io-client';
-import type { RunningCloud } from '../src/server.js';
 import {
-  connect,
   DEALER,
   drain,
   HOME,
+  type Json,
   nextWhere,
   read,
   recorder,
-  register,
   rest,
   signIn,
-  start,
-  type Json,
+  subscribe,
+  useCloud,
 } from './helpers.js';
 
 // The loads card's road: the modules of the seed generators, switching a PIM output and renaming
 // an output, each followed by a "pheripheral" push to the generator's subscribers.
 
-let cloud: RunningCloud;
-let key: string;
-const sockets: Socket[] = [];
-
-before(async () => {
-  cloud = await start();
-});
-after(() => cloud.close());
-beforeEach(async () => {
-  cloud.state.reset();
-  key = await signIn(cloud, HOME.username, HOME.password);
-});
-afterEach(() => {
-  for (const s of sockets.splice(0)) s.disconnect();
-});
+const t = useCloud(HOME);
 
 const MAIN_HOUSE = { id: 3101, serial: 'VDH21040001' };
 const LAKE_COTTAGE = { id: 3102, serial: 'VDH21040002' };
 
 async function subscribed(deviceId: number): Promise<Socket> {
-  const s = await connect(cloud);
-  sockets.push(s);
-  await register(s, key);
-  s.emit('subscribedevice', JSON.stringify({ deviceId }));
-  await drain(s, key);
+  const s = await t.open();
+  await subscribe(s, t.key, deviceId);
   return s;
 }
 
@@ -55,23 +36,24 @@ describe('modules of the seed generators', () => {
   it('gives the sample generators a PIM, a load control module, both, or neither', async () => {
     const kinds = async (k: string, deviceId: number) => {
       const list: Json[] = (
-        await read(cloud, 'user/device/pheripherals', `sessionkey=${k}&deviceId=${deviceId}`)
+        await read(t.cloud, 'user/device/pheripherals', `sessionkey=${k}&deviceId=${deviceId}`)
       ).body;
       return ['Pim', 'Load Control'].filter((name) => outputsOf(list, name).length > 0);
     };
-    assert.deepEqual(await kinds(key, 3101), ['Pim']);
-    assert.deepEqual(await kinds(key, 3102), ['Load Control']);
-    assert.deepEqual(await kinds(key, 3103), ['Pim', 'Load Control']);
-    const dealerKey = await signIn(cloud, DEALER.username, DEALER.password);
-    const fleet: Json[] = (await read(cloud, 'user/listdevices', `sessionkey=${dealerKey}`)).body;
+    assert.deepEqual(await kinds(t.key, 3101), ['Pim']);
+    assert.deepEqual(await kinds(t.key, 3102), ['Load Control']);
+    assert.deepEqual(await kinds(t.key, 3103), ['Pim', 'Load Control']);
+    const dealerKey = await signIn(t.cloud, DEALER.username, DEALER.password);
+    const fleet: Json[] = (await read(t.cloud, 'user/listdevices', `sessionkey=${dealerKey}`)).body;
     const withNeither = [];
     for (const d of fleet) if ((await kinds(dealerKey, d.id)).length === 0) withNeither.push(d.id);
     assert.ok(withNeither.length > 0, 'some generator has neither module');
   });
 
   it('numbers PIM outputs from 1 and keeps a label and an on/off text on each', async () => {
-    const list: Json[] = (await read(cloud, 'user/device/pheripherals', `sessionkey=${key}&deviceId=3101`))
-      .body;
+    const list: Json[] = (
+      await read(t.cloud, 'user/device/pheripherals', `sessionkey=${t.key}&deviceId=3101`)
+    ).body;
     const pim = outputsOf(list, 'Pim');
     assert.deepEqual(
       pim.map((o) => o.displayorder),
@@ -88,15 +70,16 @@ describe('modules of the seed generators', () => {
 describe('switching and renaming push "pheripheral"', () => {
   it('switching a PIM output pushes the list with the new value', async () => {
     const s = await subscribed(MAIN_HOUSE.id);
-    const before: Json[] = (await read(cloud, 'user/device/pheripherals', `sessionkey=${key}&deviceId=3101`))
-      .body;
+    const before: Json[] = (
+      await read(t.cloud, 'user/device/pheripherals', `sessionkey=${t.key}&deviceId=3101`)
+    ).body;
     const third = outputsOf(before, 'Pim')[2];
     const target = third.parametervalue === 'True' ? 'OFF' : 'ON';
     const push = nextWhere(s, 'pheripheral', () => true);
     const answer = await rest(
-      cloud,
+      t.cloud,
       'devices/controlperipheral',
-      `sessionkey=${key}&device=${MAIN_HOUSE.serial}&peripheral=Pim&output=${third.displayorder}&switch=${target}`,
+      `sessionkey=${t.key}&device=${MAIN_HOUSE.serial}&peripheral=Pim&output=${third.displayorder}&switch=${target}`,
     );
     assert.equal(answer.body.code, 0);
     const pushed = outputsOf((await push).pheripheral, 'Pim');
@@ -111,21 +94,22 @@ describe('switching and renaming push "pheripheral"', () => {
       [LAKE_COTTAGE.serial, 3],
     ] as const) {
       const { body } = await rest(
-        cloud,
+        t.cloud,
         'devices/controlperipheral',
-        `sessionkey=${key}&device=${serial}&peripheral=Pim&output=${output}&switch=ON`,
+        `sessionkey=${t.key}&device=${serial}&peripheral=Pim&output=${output}&switch=ON`,
       );
       assert.notEqual(body.code, 0);
       assert.equal(typeof body.message, 'string');
     }
-    await drain(s, key);
+    await drain(s, t.key);
     assert.equal(seen.pheripheral!.length, 0);
   });
 
   it('renaming an output pushes the list with the new label', async () => {
     const s = await subscribed(LAKE_COTTAGE.id);
-    const before: Json[] = (await read(cloud, 'user/device/pheripherals', `sessionkey=${key}&deviceId=3102`))
-      .body;
+    const before: Json[] = (
+      await read(t.cloud, 'user/device/pheripherals', `sessionkey=${t.key}&deviceId=3102`)
+    ).body;
     const first = outputsOf(before, 'Load Control')[0];
     const label = 'Well pump & tank #2';
     const push = nextWhere(
@@ -134,9 +118,9 @@ describe('switching and renaming push "pheripheral"', () => {
       (p) => outputsOf(p.pheripheral, 'Load Control')[0]?.displayname === label,
     );
     const { body } = await rest(
-      cloud,
+      t.cloud,
       'devices/updateperipherallabels',
-      `sessionkey=${key}&device=${LAKE_COTTAGE.serial}&peripheral=3&labels=[${first.parameterdefinition_id}:${encodeURIComponent(label)}]`,
+      `sessionkey=${t.key}&device=${LAKE_COTTAGE.serial}&peripheral=3&labels=[${first.parameterdefinition_id}:${encodeURIComponent(label)}]`,
     );
     assert.equal(body.code, 0);
     await push;

@@ -1,56 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { Socket } from 'socket.io-client';
-import type { RunningCloud } from '../src/server.js';
+import { describe, it } from 'node:test';
 import {
-  connect,
   control,
   DEALER,
   drain,
   HOME,
+  type Json,
   next,
   nextWhere,
   recorder,
   register,
   rest,
   signIn,
-  start,
-  type Json,
+  useCloud,
 } from './helpers.js';
 
-let cloud: RunningCloud;
-let key: string;
-const sockets: Socket[] = [];
-const open = async () => {
-  const s = await connect(cloud);
-  sockets.push(s);
-  return s;
-};
+const t = useCloud(HOME);
 
-before(async () => {
-  cloud = await start();
-});
-after(() => cloud.close());
-beforeEach(async () => {
-  cloud.state.reset();
-  key = await signIn(cloud, HOME.username, HOME.password);
-});
-afterEach(() => {
-  for (const s of sockets.splice(0)) s.disconnect();
-});
-
-const rename = (serial: string, name: string, k = key) =>
+const rename = (serial: string, name: string, k = t.key) =>
   rest(
-    cloud,
+    t.cloud,
     'devices/update',
     `sessionkey=${k}&device=${serial}&displayname=${encodeURIComponent(name)}&version=1`,
   );
 
 describe('registration', () => {
   it('accepts a valid session key with something other than "error", then tells the unread count', async () => {
-    const s = await open();
+    const s = await t.open();
     const count = next(s, 'alertCount');
-    const answer = await register(s, key);
+    const answer = await register(s, t.key);
     assert.notEqual(answer.message, 'error');
     assert.deepEqual(await count, { alertCount: 2 });
   });
@@ -63,7 +41,7 @@ describe('registration', () => {
   ];
   for (const [label, payload] of refused) {
     it(`refuses ${label} with "error"`, async () => {
-      const s = await open();
+      const s = await t.open();
       const answer = next(s, 'reg');
       s.emit('reg', payload);
       assert.deepEqual(await answer, { message: 'error' });
@@ -71,25 +49,25 @@ describe('registration', () => {
   }
 
   it('tells a registered client "error" when its session is ended by the service', async () => {
-    const s = await open();
-    await register(s, key);
+    const s = await t.open();
+    await register(s, t.key);
     const answer = next(s, 'reg');
-    await control(cloud, 'expireSessions', { username: HOME.username });
+    await control(t.cloud, 'expireSessions', { username: HOME.username });
     assert.deepEqual(await answer, { message: 'error' });
   });
 });
 
 describe('generator subscriptions', () => {
   it('pushes a change only to the clients that subscribed that generator', async () => {
-    const subscribed = await open();
-    const registeredOnly = await open();
-    const unregistered = await open();
-    await register(subscribed, key);
-    await register(registeredOnly, key);
+    const subscribed = await t.open();
+    const registeredOnly = await t.open();
+    const unregistered = await t.open();
+    await register(subscribed, t.key);
+    await register(registeredOnly, t.key);
     subscribed.emit('subscribedevice', JSON.stringify({ deviceId: 3101 }));
     unregistered.emit('subscribedevice', JSON.stringify({ deviceId: 3101 }));
     const others = [recorder(registeredOnly, ['deviceInfo']), recorder(unregistered, ['deviceInfo'])];
-    await drain(subscribed, key);
+    await drain(subscribed, t.key);
 
     const push = next(subscribed, 'deviceInfo');
     assert.equal((await rename('VDH21040001', 'Main & Guest House')).body.code, 0);
@@ -98,7 +76,7 @@ describe('generator subscriptions', () => {
     assert.equal(deviceInfo.displayname, 'Main & Guest House');
     assert.equal(deviceInfo.version, 5);
 
-    await drain(registeredOnly, key);
+    await drain(registeredOnly, t.key);
     await drain(unregistered);
     assert.deepEqual(
       others.map((o) => o.deviceInfo!.length),
@@ -107,20 +85,20 @@ describe('generator subscriptions', () => {
   });
 
   it('holds several generator subscriptions on one client, and drops one on request', async () => {
-    const s = await open();
-    await register(s, key);
+    const s = await t.open();
+    await register(s, t.key);
     s.emit('subscribedevice', JSON.stringify({ deviceId: 3101 }));
     s.emit('subscribedevice', JSON.stringify({ deviceId: 3102 }));
-    await drain(s, key);
+    await drain(s, t.key);
     const seen = recorder(s, ['parameters', 'deviceInfo']);
-    await control(cloud, 'tick');
-    await drain(s, key);
+    await control(t.cloud, 'tick');
+    await drain(s, t.key);
     assert.deepEqual(seen.parameters!.map((p: Json) => p.parameters[0].deviceid).sort(), [3101, 3102]);
 
     s.emit('unsubscribedevice', JSON.stringify({ deviceId: 3101 }));
     await rename('VDH21040001', 'A');
     await rename('VDH21040002', 'B');
-    await drain(s, key);
+    await drain(s, t.key);
     assert.deepEqual(
       seen.deviceInfo!.map((p: Json) => p.deviceInfo.id),
       [3102],
@@ -128,26 +106,26 @@ describe('generator subscriptions', () => {
   });
 
   it('ignores a subscription to a generator of another account', async () => {
-    const s = await open();
-    await register(s, key);
+    const s = await t.open();
+    await register(s, t.key);
     s.emit('subscribedevice', JSON.stringify({ deviceId: 3201 }));
     const seen = recorder(s, ['deviceInfo', 'parameters']);
-    const dealerKey = await signIn(cloud, DEALER.username, DEALER.password);
+    const dealerKey = await signIn(t.cloud, DEALER.username, DEALER.password);
     await rename('VDD19010001', 'Elsewhere', dealerKey);
-    await control(cloud, 'tick');
-    await drain(s, key);
+    await control(t.cloud, 'tick');
+    await drain(s, t.key);
     assert.deepEqual([seen.deviceInfo!.length, seen.parameters!.length], [0, 0]);
   });
 
   it('stops every push after "unsubscribeClient"', async () => {
-    const s = await open();
-    await register(s, key);
+    const s = await t.open();
+    await register(s, t.key);
     s.emit('subscribedevice', JSON.stringify({ deviceId: 3101 }));
     s.emit('subscribedeviceListInfo', '');
     s.emit('unsubscribeClient', '');
     const seen = recorder(s, ['deviceInfo', 'deviceListInfo', 'alertCount']);
     await rename('VDH21040001', 'Quiet');
-    await rest(cloud, 'notifications/markviewed', undefined, { form: { sessionkey: key } });
+    await rest(t.cloud, 'notifications/markviewed', undefined, { form: { sessionkey: t.key } });
     await drain(s);
     assert.deepEqual(
       [seen.deviceInfo!.length, seen.deviceListInfo!.length, seen.alertCount!.length],
@@ -158,13 +136,13 @@ describe('generator subscriptions', () => {
 
 describe('device list and alert count', () => {
   it('pushes the fleet list with alert counts to list subscribers when a generator changes', async () => {
-    const dealerKey = await signIn(cloud, DEALER.username, DEALER.password);
-    const s = await open();
+    const dealerKey = await signIn(t.cloud, DEALER.username, DEALER.password);
+    const s = await t.open();
     await register(s, dealerKey);
     s.emit('subscribedeviceListInfo', '');
     await drain(s, dealerKey);
     const push = next(s, 'deviceListInfo');
-    await control(cloud, 'device', {
+    await control(t.cloud, 'device', {
       serialnumber: 'VDD19010001',
       devicestate: 'Running',
       alerts: ['utilityLost', 'lowFuel'],
@@ -178,25 +156,25 @@ describe('device list and alert count', () => {
     const quiet = recorder(s, ['deviceListInfo']);
     s.emit('unsubscribedeviceListInfo', '');
     await drain(s, dealerKey);
-    await control(cloud, 'device', { serialnumber: 'VDD19010001', devicestate: 'Standby' });
+    await control(t.cloud, 'device', { serialnumber: 'VDD19010001', devicestate: 'Standby' });
     await drain(s, dealerKey);
     assert.equal(quiet.deviceListInfo!.length, 0);
   });
 
   it('pushes the unread count to every registered client of the account', async () => {
-    const a = await open();
-    const b = await open();
-    await register(a, key);
-    await register(b, key);
+    const a = await t.open();
+    const b = await t.open();
+    await register(a, t.key);
+    await register(b, t.key);
     const pushes = [next(a, 'alertCount'), next(b, 'alertCount')];
-    await rest(cloud, 'notifications/markviewed', undefined, { form: { sessionkey: key } });
+    await rest(t.cloud, 'notifications/markviewed', undefined, { form: { sessionkey: t.key } });
     assert.deepEqual(await Promise.all(pushes), [{ alertCount: 0 }, { alertCount: 0 }]);
 
     const set = nextWhere(a, 'alertCount', (p) => p.alertCount === 5);
-    await control(cloud, 'alertCount', { username: HOME.username, count: 5 });
+    await control(t.cloud, 'alertCount', { username: HOME.username, count: 5 });
     await set;
     const list = (
-      await rest(cloud, 'notifications/listnotifications', undefined, { form: { sessionkey: key } })
+      await rest(t.cloud, 'notifications/listnotifications', undefined, { form: { sessionkey: t.key } })
     ).body;
     assert.equal(list.filter((n: Json) => n.isnew === true).length, 5);
   });

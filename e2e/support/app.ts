@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { APIRequestContext, APIResponse, Locator, Page, expect } from '@playwright/test';
 
 /** Seeds the browser store (as the app keeps it: JSON texts in local storage) before the app starts. */
 export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -38,19 +38,94 @@ export async function signInAtCloud(page: Page, username: string, password: stri
   return reply;
 }
 
-/** Seeds the store as the sign-in page leaves it after a successful sign-in. */
-export async function seedSignedIn(page: Page, username: string, password: string): Promise<SignedIn> {
-  const reply = await signInAtCloud(page, username, password);
-  await seedStore(page, {
+/** The stored values the sign-in page leaves after a successful sign-in, with further ones. */
+export function signedInValues(
+  reply: SignedIn,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
     sessionkey: reply.sessionkey,
     hasLoggedIn: true,
     fullName: reply.fullname,
     deviceCount: reply.deviceCount,
-  });
+    ...extra,
+  };
+}
+
+/**
+ * Signs in at the cloud and seeds the store as the sign-in page leaves it after a successful
+ * sign-in, together with further stored values.
+ */
+export async function seedSignedIn(
+  page: Page,
+  username: string,
+  password: string,
+  extra: Record<string, unknown> = {},
+): Promise<SignedIn> {
+  const reply = await signInAtCloud(page, username, password);
+  await seedStore(page, signedInValues(reply, extra));
   return reply;
 }
 
 /** Puts the stand-in cloud back to its seed. */
 export async function resetCloud(page: Page): Promise<void> {
   await page.request.post('/__control/reset', { data: {} });
+}
+
+/** Calls a control endpoint of the stand-in cloud and answers its response as it is. */
+export function controlCall(
+  request: APIRequestContext,
+  path: string,
+  body: unknown = {},
+): Promise<APIResponse> {
+  return request.post(`/__control/${path}`, { data: body });
+}
+
+/** The message of the toast showing the given text. */
+export const toastMessage = (page: Page, text: string): Locator =>
+  page.locator('ion-toast .toast-message', { hasText: text });
+
+/** The newest toast of a kind (a replaced one may still be on its way out). */
+export const lastToast = (page: Page, kind: 'success' | 'error'): Locator =>
+  page.locator(kind === 'success' ? 'ion-toast.toast-success' : 'ion-toast.ion-color-danger').last();
+
+/** Screenshots the page at a phone's size (375 x 740) and at a desktop's (1280 x 800). */
+export async function shootPhoneAndDesktop(
+  page: Page,
+  name: string,
+  options: { animations?: 'disabled' | 'allow' } = {},
+): Promise<void> {
+  for (const [width, height] of [
+    [375, 740],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.screenshot({ path: `e2e/.artifacts/${name}-${width}.png`, ...options });
+  }
+}
+
+/** The sign-in page is the one shown. */
+export const expectSignInPage = (page: Page): Promise<void> =>
+  expect(page.locator('app-auth .greeting')).toHaveText('Welcome! Please Sign In');
+
+/** Opens the sign-in page and waits until it shows. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/#/auth');
+  await expectSignInPage(page);
+}
+
+/**
+ * Reads a path of the stand-in cloud's read interface with a session key (URI-encoded) and
+ * further query fields, and answers the parsed reply.
+ */
+export async function readAtCloud(
+  page: Page,
+  sessionkey: string,
+  path: string,
+  fields = '',
+): Promise<unknown> {
+  const answer = await page.request.get(
+    `/api/${path}?sessionkey=${encodeURIComponent(sessionkey)}${fields ? `&${fields}` : ''}`,
+  );
+  return answer.json();
 }

@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { SignedIn, seedStore, signInAtCloud } from './app';
+import { controlCall } from './app';
 
 /** The homeowner's three generators, in list order. */
 export const MAIN_HOUSE = { id: 3101, serial: 'VDH21040001', name: 'MAIN HOUSE' };
@@ -8,7 +8,7 @@ export const WORKSHOP = { id: 3103, serial: 'VDH21040003', name: 'WORKSHOP' };
 
 /** Calls a control endpoint of the stand-in cloud. */
 export async function control(page: Page, path: string, body: Record<string, unknown> = {}): Promise<void> {
-  const answer = await page.request.post(`/__control/${path}`, { data: body });
+  const answer = await controlCall(page.request, path, body);
   expect(answer.ok(), `control ${path}`).toBe(true);
 }
 
@@ -25,24 +25,6 @@ export function recordSocketSends(page: Page): string[] {
     });
   });
   return sent;
-}
-
-/** Signs in at the cloud and seeds the store, with the generator count the guard should see. */
-export async function seedAccount(
-  page: Page,
-  username: string,
-  password: string,
-  extra: Record<string, unknown> = {},
-): Promise<SignedIn> {
-  const reply = await signInAtCloud(page, username, password);
-  await seedStore(page, {
-    sessionkey: reply.sessionkey,
-    hasLoggedIn: true,
-    fullName: reply.fullname,
-    deviceCount: reply.deviceCount,
-    ...extra,
-  });
-  return reply;
 }
 
 export const home = (page: Page) => page.locator('app-page-home');
@@ -101,7 +83,3 @@ export async function tapAlert(page: Page, text: string): Promise<void> {
 export async function tapSheet(page: Page, text: string): Promise<void> {
   await page.locator('ion-action-sheet button', { hasText: text }).click();
 }
-
-/** The text of the newest toast. */
-export const lastToast = (page: Page, kind: 'success' | 'error') =>
-  page.locator(kind === 'success' ? 'ion-toast.toast-success' : 'ion-toast.ion-color-danger').last();

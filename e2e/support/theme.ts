@@ -10,3 +10,7 @@ export async function applyTheme(page: Page, name: 'Light' | 'Dark'): Promise<vo
     for (const [variable, value] of list) document.documentElement.style.setProperty(variable, value);
   }, entries);
 }
+
+/** The value of a variable written on the document root. */
+export const rootVariable = (page: Page, name: string): Promise<string> =>
+  page.evaluate((n) => document.documentElement.style.getPropertyValue(n), name);

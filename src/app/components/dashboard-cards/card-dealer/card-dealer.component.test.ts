@@ -1,14 +1,10 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { IonicModule, Platform } from '@ionic/angular';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
 import { Device, ServiceCompany } from '../../../services/device.models';
 import { SystemBrowserService } from '../../../services/platform/system-browser.service';
-import { DashboardCardsModule } from '../dashboard-cards.module';
+import { configureCardTest } from '../../../../testing/dashboard-cards';
 import { CardDealerComponent } from './card-dealer.component';
-
-@Component({ template: '', standalone: false })
-class BlankPage {}
 
 const dealer: ServiceCompany = {
   name: 'Hometown Power & Light',
@@ -32,15 +28,10 @@ describe('CardDealerComponent', () => {
 
   async function render(record: Device, options: { platform?: string; disabled?: boolean } = {}) {
     opened = [];
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), DashboardCardsModule],
-      declarations: [BlankPage],
-      providers: [
-        provideRouter([{ path: 'settings-dealer/:serialnumber', component: BlankPage }]),
-        { provide: SystemBrowserService, useValue: { open: async (url: string) => opened.push(url) > 0 } },
-        { provide: Platform, useValue: { is: (name: string) => name === (options.platform ?? 'desktop') } },
-      ],
-    });
+    configureCardTest('settings-dealer/:serialnumber', [
+      { provide: SystemBrowserService, useValue: { open: async (url: string) => opened.push(url) > 0 } },
+      { provide: Platform, useValue: { is: (name: string) => name === (options.platform ?? 'desktop') } },
+    ]);
     fixture = TestBed.createComponent(CardDealerComponent);
     fixture.componentRef.setInput('selectedDevice', record);
     if (options.disabled !== undefined) fixture.componentRef.setInput('disabled', options.disabled);

@@ -1,7 +1,5 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import {
   alertTexts,
@@ -10,15 +8,12 @@ import {
   presentedAlert,
   tapAlertButton,
 } from '../../../../testing/overlays';
+import { configureCardTest, fakeToasts } from '../../../../testing/dashboard-cards';
 import { AlertService } from '../../../services/alert.service';
 import { Device, ServerReply } from '../../../services/device.models';
 import { ExerciseInfoEntry } from '../../../services/exercise.models';
 import { ExerciseService } from '../../../services/exercise.service';
-import { DashboardCardsModule } from '../dashboard-cards.module';
 import { CardExerciseComponent } from './card-exercise.component';
-
-@Component({ template: '', standalone: false })
-class BlankPage {}
 
 const info = (scheduled: string, mode: string): ExerciseInfoEntry[] =>
   [
@@ -44,7 +39,7 @@ describe('CardExerciseComponent', () => {
   let el: HTMLElement;
   let replies: Subject<ServerReply>;
   const exercise = { startGensetExercise: vi.fn(), stopGensetExercise: vi.fn() };
-  const toasts = { success: vi.fn(async () => undefined), error: vi.fn(async () => undefined) };
+  const toasts = fakeToasts();
 
   function render(status: string, entries: ExerciseInfoEntry[], disabled?: boolean) {
     replies = new Subject<ServerReply>();
@@ -52,15 +47,10 @@ describe('CardExerciseComponent', () => {
     exercise.stopGensetExercise.mockReset().mockReturnValue(replies);
     toasts.success.mockClear();
     toasts.error.mockClear();
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), DashboardCardsModule],
-      declarations: [BlankPage],
-      providers: [
-        provideRouter([{ path: 'exercise-details', component: BlankPage }]),
-        { provide: ExerciseService, useValue: exercise },
-        { provide: AlertService, useValue: toasts },
-      ],
-    });
+    configureCardTest('exercise-details', [
+      { provide: ExerciseService, useValue: exercise },
+      { provide: AlertService, useValue: toasts },
+    ]);
     fixture = TestBed.createComponent(CardExerciseComponent);
     fixture.componentRef.setInput('selectedDevice', generator);
     fixture.componentRef.setInput('selectedDeviceExerciseData', entries);

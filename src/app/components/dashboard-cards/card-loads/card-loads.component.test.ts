@@ -1,7 +1,5 @@
-import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import {
   alertTexts,
@@ -10,15 +8,12 @@ import {
   presentedAlert,
   tapAlertButton,
 } from '../../../../testing/overlays';
+import { configureCardTest, fakeToasts } from '../../../../testing/dashboard-cards';
 import { textOf } from '../../../../testing/dom';
 import { AlertService } from '../../../services/alert.service';
 import { PeripheralParameter, ServerReply } from '../../../services/device.models';
 import { DeviceService } from '../../../services/device.service';
-import { DashboardCardsModule } from '../dashboard-cards.module';
 import { CardLoadsComponent } from './card-loads.component';
-
-@Component({ template: '', standalone: false })
-class LabelPage {}
 
 const output = (peripheral_id: number, displayorder: number, displayname: string, parametervalue: string) =>
   ({
@@ -42,7 +37,7 @@ describe('CardLoadsComponent', () => {
   let el: HTMLElement;
   let replies: Subject<ServerReply>;
   const devicesApi = { changePeripheralValue: vi.fn() };
-  const toasts = { success: vi.fn(async () => undefined), error: vi.fn(async () => undefined) };
+  const toasts = fakeToasts();
 
   function render(inputs: {
     hasPim?: boolean;
@@ -54,15 +49,10 @@ describe('CardLoadsComponent', () => {
     devicesApi.changePeripheralValue.mockReset().mockReturnValue(replies);
     toasts.success.mockClear();
     toasts.error.mockClear();
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot(), DashboardCardsModule],
-      declarations: [LabelPage],
-      providers: [
-        provideRouter([{ path: 'settings-peripheral/:serialnumber', component: LabelPage }]),
-        { provide: DeviceService, useValue: devicesApi },
-        { provide: AlertService, useValue: toasts },
-      ],
-    });
+    configureCardTest('settings-peripheral/:serialnumber', [
+      { provide: DeviceService, useValue: devicesApi },
+      { provide: AlertService, useValue: toasts },
+    ]);
     fixture = TestBed.createComponent(CardLoadsComponent);
     fixture.componentRef.setInput('selectedDevice', { id: 9, serialnumber: 'SN900' });
     fixture.componentRef.setInput('selectedDeviceHasPim', inputs.hasPim);
