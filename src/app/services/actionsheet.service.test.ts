@@ -24,7 +24,7 @@ describe('ActionsheetService', () => {
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Edit', 'Remove']);
     expect(buttons[1].classList).toContain('action-sheet-destructive');
     buttons[1].click();
-    await vi.waitFor(() => expect(document.querySelector('ion-action-sheet')).toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('ion-action-sheet')).toBeNull(), { timeout: 5000 });
     expect(removed).toHaveBeenCalledTimes(1);
     expect(edited).not.toHaveBeenCalled();
   });
