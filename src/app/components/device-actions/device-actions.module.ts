@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { DeviceService } from '../../services/device.service';
 import { SharedModule } from '../../shared/shared.module';
+import { DateTimePickersModule } from '../date-time-pickers/date-time-pickers.module';
 import { DealerFormModule } from '../dealer-form/dealer-form.module';
 import { ChangeControllerTimeComponent } from './change-controller-time/change-controller-time.component';
 import { ChangeDisplaynameComponent } from './change-displayname/change-displayname.component';
@@ -14,7 +15,7 @@ import { UpdateDealerComponent } from './update-dealer/update-dealer.component';
  * import it and open `DeviceActionsComponent` as a modal with their record as `device`.
  */
 @NgModule({
-  imports: [SharedModule, DealerFormModule],
+  imports: [SharedModule, DealerFormModule, DateTimePickersModule],
   declarations: [
     DeviceActionsComponent,
     ChangeDisplaynameComponent,

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicModule, NavController } from '@ionic/angular';
@@ -6,6 +7,7 @@ import { provideIntersectionObserver } from '../../../testing/device-dialogs';
 import { textOf } from '../../../testing/dom';
 import { PendingCalls } from '../../../testing/pending-calls';
 import { inTimeZone } from '../../../testing/time-zone';
+import { DateTimePickersComponent } from '../../components/date-time-pickers/date-time-pickers.component';
 import { AlertService } from '../../services/alert.service';
 import { ExerciseInfoEntry } from '../../services/exercise.models';
 import { ExerciseService } from '../../services/exercise.service';
@@ -83,9 +85,9 @@ describe('ExerciseDetailsPage', () => {
         { provide: AlertService, useValue: toasts },
         { provide: NavController, useValue: nav },
       ],
+      // The page module provides its own instances; these fakes, given by the test module that
+      // imports it, stand in for them.
     });
-    // The page module provides its own instances; the fakes stand in for them.
-    TestBed.overrideModule(ExerciseDetailsPageModule, { set: { providers: [] } });
     const matrix = {
       serialNumber: 'VDH21040001',
       supportsNewControllerFeatures: 'true',
@@ -117,7 +119,12 @@ describe('ExerciseDetailsPage', () => {
     // The pickers sit in inline modals that jsdom does not mount; their change handler is driven
     // directly here, and the browser tests pick through the real pickers.
     const pick = async (_index: number, value: string) => {
-      page.onDateChanged(new CustomEvent('ionChange', { detail: { value } }));
+      // A pick is made on the pickers as last shown.
+      render();
+      const pickers = harness.routeDebugElement!.query(By.directive(DateTimePickersComponent));
+      (pickers.componentInstance as DateTimePickersComponent).onPicked(
+        new CustomEvent('ionChange', { detail: { value } }),
+      );
       render();
     };
     const save = () => {

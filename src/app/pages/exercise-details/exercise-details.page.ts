@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { DatetimeChangeEventDetail, IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { Observable, catchError, defaultIfEmpty, forkJoin, map, of } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { ServerReply } from '../../services/device.models';
@@ -9,12 +9,7 @@ import { ExerciseInfoEntry, ExerciseInfoIndex, ExerciseOption } from '../../serv
 import { ExerciseService } from '../../services/exercise.service';
 import { GeneratorParamMapper } from '../../services/generator-param-mapper.service';
 import { isAcceptedReply, replyMessage } from '../../services/reply-outcome';
-import {
-  mergePickerValue,
-  parseClockText,
-  toControllerTicks,
-  toLocalIsoText,
-} from '../../shared/controller-time';
+import { parseClockText, toControllerTicks, toLocalIsoText } from '../../shared/controller-time';
 import { isAcceptedSetting, offersShortModeList, rowFor } from './exercise-details.rules';
 
 export const VALUES_EMPTY = 'One or more values are empty, make a selection and try again';
@@ -23,8 +18,6 @@ export const UPDATES_FAILED = 'There was an error applying exercise updates';
 export const INFO_LOAD_FAILED = 'Something went wrong, Failed to load data.';
 
 type Setting = 'interval' | 'duration' | 'mode';
-
-let nextId = 0;
 
 /**
  * "Exercise Details": one generator's exercise schedule. The interval, duration and mode are
@@ -74,10 +67,6 @@ export class ExerciseDetailsPage implements OnInit {
   readonly saving = signal(false);
 
   readonly earliestDate = '1989-06-04';
-  readonly dateFormat = { date: { month: 'long', day: '2-digit', year: 'numeric' } } as const;
-  readonly timeFormat = { time: { hour: 'numeric', minute: '2-digit' } } as const;
-  readonly dateId = `exercise-date-${++nextId}`;
-  readonly timeId = `exercise-time-${nextId}`;
 
   get showsDateTime(): boolean {
     return this.supportsNewControllerFeatures === 'true';
@@ -141,10 +130,9 @@ export class ExerciseDetailsPage implements OnInit {
     else this.exerciseModeChanged = true;
   }
 
-  /** Either picker changed: the date picker keeps the time, the time picker keeps the date. */
-  onDateChanged(event: CustomEvent<DatetimeChangeEventDetail>): void {
+  /** Either picker changed; the pickers hand over the moment with the picked part merged in. */
+  onDateChanged(after: string): void {
     const before = this.selectedDate();
-    const after = mergePickerValue(before, event.detail.value ?? undefined);
     if (Date.parse(after) !== Date.parse(before)) this.dateTouched = true;
     this.selectedDate.set(after);
   }

@@ -1,25 +1,17 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { DatetimeChangeEventDetail } from '@ionic/core';
 import { AlertService } from '../../../services/alert.service';
 import { Device } from '../../../services/device.models';
 import { DeviceService } from '../../../services/device.service';
-import {
-  mergePickerValue,
-  parseClockText,
-  toControllerTicks,
-  toLocalIsoText,
-} from '../../../shared/controller-time';
+import { parseClockText, toControllerTicks, toLocalIsoText } from '../../../shared/controller-time';
 import { DeviceEditResult } from '../device-edit-result';
 import { sendDeviceChange, takeVersion } from '../device-change';
-
-let nextId = 0;
 
 /** Sets the generator's controller clock. */
 @Component({
   selector: 'app-change-controller-time',
   templateUrl: './change-controller-time.component.html',
-  styleUrls: ['../device-dialog.scss', './change-controller-time.component.scss'],
+  styleUrls: ['../device-dialog.scss'],
   standalone: false,
 })
 export class ChangeControllerTimeComponent implements OnInit {
@@ -38,11 +30,6 @@ export class ChangeControllerTimeComponent implements OnInit {
   readonly selectedDate = signal('');
   readonly buttonLoading = signal(false);
   readonly earliestDate = '1999-06-04';
-  readonly dateFormat = { date: { month: 'long', day: '2-digit', year: 'numeric' } } as const;
-  readonly timeFormat = { time: { hour: 'numeric', minute: '2-digit' } } as const;
-  /** Element ids that tie each picker button to its picker. */
-  readonly dateId = `controller-date-${++nextId}`;
-  readonly timeId = `controller-time-${nextId}`;
 
   /** Starts on the controller's clock, or on the present moment when it is unknown or unreadable. */
   ngOnInit(): void {
@@ -50,10 +37,9 @@ export class ChangeControllerTimeComponent implements OnInit {
     this.selectedDate.set(toLocalIsoText(clock ?? new Date()));
   }
 
-  /** Either picker changed: the date picker keeps the time, the time picker keeps the date. */
-  onDateChanged(event: CustomEvent<DatetimeChangeEventDetail>): void {
-    const value = event.detail.value;
-    this.selectedDate.set(mergePickerValue(this.selectedDate(), value ?? undefined));
+  /** Either picker changed; the pickers hand over the moment with the picked part merged in. */
+  onDateChanged(moment: string): void {
+    this.selectedDate.set(moment);
   }
 
   get saveDisabled(): boolean {

@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
+import { provideIntersectionObserver } from '../../../testing/device-dialogs';
+import { inTimeZone } from '../../../testing/time-zone';
+import { DateTimePickersComponent } from './date-time-pickers.component';
+import { DateTimePickersModule } from './date-time-pickers.module';
+
+describe('DateTimePickersComponent', () => {
+  inTimeZone('America/Chicago');
+  beforeAll(() => provideIntersectionObserver());
+
+  function render(value: string) {
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot({ animated: false }), DateTimePickersModule],
+    });
+    const fixture = TestBed.createComponent(DateTimePickersComponent);
+    fixture.componentRef.setInput('value', value);
+    fixture.componentRef.setInput('min', '1999-06-04');
+    fixture.componentRef.setInput('idPrefix', 'sample');
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const emitted: string[] = [];
+    fixture.componentInstance.valueChange.subscribe((moment) => emitted.push(moment));
+    const pickers = Array.from(el.querySelectorAll('ion-datetime')) as HTMLIonDatetimeElement[];
+    const buttons = Array.from(el.querySelectorAll('ion-datetime-button')) as HTMLIonDatetimeButtonElement[];
+    return { fixture, el, emitted, pickers, buttons };
+  }
+
+  it('ties each button to its own picker by id, the ids distinct between two instances', () => {
+    const first = render('2021-06-04T15:15:00-05:00');
+    const second = TestBed.createComponent(DateTimePickersComponent);
+    second.componentRef.setInput('idPrefix', 'sample');
+    expect(first.buttons.map((b) => b.datetime)).toEqual(first.pickers.map((p) => p.id));
+    expect(first.pickers.map((p) => p.id)).toEqual([
+      expect.stringMatching(/^sample-date-\d+$/),
+      expect.stringMatching(/^sample-time-\d+$/),
+    ]);
+    expect(second.componentInstance.dateId).not.toBe(first.pickers[0].id);
+    expect(second.componentInstance.timeId).not.toBe(first.pickers[1].id);
+    expect(first.pickers.map((p) => [p.presentation, p.locale, p.showDefaultButtons])).toEqual([
+      ['date', 'en-US', true],
+      ['time', 'en-US', true],
+    ]);
+    expect(first.pickers[0].min).toBe('1999-06-04');
+    expect(first.pickers[1].hourCycle).toBe('h12');
+  });
+
+  it.each([
+    ['the date picker keeps the time', 0, '2021-12-24', '2021-12-24T15:15:00-06:00'],
+    ['the time picker keeps the date', 1, '08:05', '2021-06-04T08:05:00-05:00'],
+    ['an empty pick hands back the moment unchanged', 1, '', '2021-06-04T15:15:00-05:00'],
+  ])('%s', (_c, index, picked, expected) => {
+    const { pickers, emitted } = render('2021-06-04T15:15:00-05:00');
+    pickers[index].dispatchEvent(new CustomEvent('ionChange', { detail: { value: picked } }));
+    expect(emitted).toEqual([expected]);
+  });
+
+  it('asks for a date on the time button while no moment is chosen', () => {
+    expect(render('').el.querySelector('.time-button [slot="time-target"]')?.textContent).toBe('Select Date');
+    TestBed.resetTestingModule();
+    expect(render('2021-06-04T15:15:00-05:00').el.querySelector('[slot="time-target"]')).toBeNull();
+  });
+});
