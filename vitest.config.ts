@@ -9,6 +9,9 @@ export default defineConfig({
         inline: [/@ionic\/angular/, /@ionic\/core/, /ionicons/, /@aparajita\/capacitor-biometric-auth/],
       },
     },
+    // Each test file gets a fresh document and timers: overlays or fake timers one file leaves
+    // behind must not stall another.
+    isolate: true,
     testTimeout: 10000,
   },
 });
