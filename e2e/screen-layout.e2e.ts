@@ -1,0 +1,69 @@
+import { Page, expect, test } from '@playwright/test';
+import { resetCloud, seedSignedIn } from './support/app';
+
+const DEALER = { username: 'dealerpro', password: 'Dealer2024' };
+
+/** Collects the console errors and page errors from the first script on. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function openFleet(page: Page, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: 800 });
+  await resetCloud(page);
+  await seedSignedIn(page, DEALER.username, DEALER.password);
+  await page.goto('/#/fleet');
+  await expect(page.locator('app-fleet app-fleet-item .title').first()).toBeVisible();
+}
+
+for (const width of [375, 1280]) {
+  test.describe(`at ${width} px`, () => {
+    test('the fleet filter dialog opens without an error in the console', async ({ page }) => {
+      const errors = consoleErrors(page);
+      await openFleet(page, width);
+      await page.locator('app-fleet ion-segment-button[value="filters"]').click();
+      const dialog = page.locator('ion-modal app-fleet-filter');
+      await expect(dialog.locator('ion-toggle')).toHaveCount(6);
+      await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+      await page.screenshot({ path: `e2e/.artifacts/layout-fleet-filter-${width}.png` });
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect(dialog).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test('every fleet row keeps its text inside its 72 px slot', async ({ page }) => {
+      await openFleet(page, width);
+      await page.locator('app-fleet ion-segment-button[value="priority"]').click();
+      // the rows with alerts come first; those carry the alert line on a narrow screen
+      await expect(page.locator('app-fleet-item .title').first()).toHaveText('PINE RIDGE SCHOOL');
+      const rows = await page.locator('app-fleet-item').evaluateAll((items) =>
+        items.map((item) => {
+          const slot = item.getBoundingClientRect();
+          const bottoms = Array.from(item.querySelectorAll('ion-label, ion-label > *, .figure')).map(
+            (el) => el.getBoundingClientRect().bottom,
+          );
+          return {
+            title: item.querySelector('.title')?.textContent,
+            slot: slot.height,
+            overflow: Math.max(0, ...bottoms.map((b) => b - slot.bottom)),
+            alertLine: !!item.querySelector('.narrow .alerts'),
+          };
+        }),
+      );
+      if (width < 768) expect(rows.some((r) => r.alertLine)).toBe(true);
+      expect(rows.length).toBeGreaterThan(5);
+      for (const r of rows)
+        expect({ title: r.title, slot: r.slot, overflow: r.overflow }).toEqual({
+          title: r.title,
+          slot: 72,
+          overflow: 0,
+        });
+      await page.screenshot({ path: `e2e/.artifacts/layout-fleet-rows-${width}.png` });
+    });
+  });
+}
