@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { resetCloud, seedSignedIn } from './support/app';
+import { LAKE_COTTAGE, MAIN_HOUSE, WORKSHOP, activeSlide, control, home, swipe } from './support/dashboard';
 
 const DEALER = { username: 'dealerpro', password: 'Dealer2024' };
 
@@ -64,6 +65,46 @@ for (const width of [375, 1280]) {
           overflow: 0,
         });
       await page.screenshot({ path: `e2e/.artifacts/layout-fleet-rows-${width}.png` });
+    });
+
+    test('every state card fills its slide, with or without a top icon', async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await resetCloud(page);
+      // the stopping card and the generic card (a state outside the vocabulary) have no top icon
+      await control(page, 'device', { serialnumber: LAKE_COTTAGE.serial, devicestate: 'Stopping' });
+      await control(page, 'device', { serialnumber: WORKSHOP.serial, devicestate: 'Warming Up' });
+      await seedSignedIn(page, 'homeowner', 'Owner2024');
+      await page.goto('/#/home');
+      await expect(home(page).locator('swiper-slide .state-card')).toHaveCount(3);
+      await expect(activeSlide(page)).toContainText(MAIN_HOUSE.name);
+      const slides = await home(page)
+        .locator('swiper-slide')
+        .evaluateAll((list) =>
+          list.map((slide) => {
+            const card = slide.querySelector('.state-card')!;
+            const style = getComputedStyle(slide);
+            const inner =
+              slide.getBoundingClientRect().height -
+              parseFloat(style.paddingTop) -
+              parseFloat(style.paddingBottom);
+            return {
+              card: card.parentElement!.tagName.toLowerCase(),
+              icon: !!card.querySelector('.card-icon, .card-mask'),
+              height: Math.round(card.getBoundingClientRect().height),
+              slide: Math.round(inner),
+            };
+          }),
+        );
+      // the account shows cards with and without the icon
+      expect(new Set(slides.map((s) => s.icon))).toEqual(new Set([true, false]));
+      const tallest = Math.max(...slides.map((s) => s.slide));
+      for (const s of slides) expect(s).toEqual({ ...s, height: tallest, slide: tallest });
+      await page.screenshot({ path: `e2e/.artifacts/layout-state-card-${width}.png` });
+      if (width < 768) {
+        await swipe(page, 'next');
+        await expect(activeSlide(page)).toContainText(LAKE_COTTAGE.name);
+        await page.screenshot({ path: `e2e/.artifacts/layout-state-card-no-icon-${width}.png` });
+      }
     });
   });
 }
