@@ -22,6 +22,42 @@ async function openFleet(page: Page, width: number): Promise<void> {
   await expect(page.locator('app-fleet app-fleet-item .title').first()).toBeVisible();
 }
 
+/**
+ * For each ON/OFF (or ACTIVE/SHED) value of the Loads list, scrolls the page so the value stands
+ * level with the floating button (as far as the page scrolls) and answers how far the two
+ * overlap, in px of width and height.
+ */
+async function loadValuesUnderFab(
+  page: Page,
+  pageTag: string,
+): Promise<{ value: string; overlap: number[] }[]> {
+  const root = page.locator(pageTag);
+  await expect(root.locator('app-card-loads .pim-state').first()).toBeVisible();
+  const content = root.locator('ion-content.dashboard');
+  const scroller = await content.evaluateHandle((el) =>
+    (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement(),
+  );
+  const fab = root.locator('ion-fab-button.actions');
+  const values = root.locator('app-card-loads .pim-state, app-card-loads .load-state');
+  const found: { value: string; overlap: number[] }[] = [];
+  for (let i = 0; i < (await values.count()); i++) {
+    const value = values.nth(i);
+    await scroller.evaluate(
+      (el, [v, f]) => {
+        const gap = v!.getBoundingClientRect().top - f!.getBoundingClientRect().top;
+        el.scrollTop += gap;
+      },
+      [await value.elementHandle(), await fab.elementHandle()] as const,
+    );
+    await expect(fab).toBeVisible();
+    const [a, b] = [(await value.boundingBox())!, (await fab.boundingBox())!];
+    const overlapX = Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x));
+    const overlapY = Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
+    found.push({ value: (await value.textContent())!.trim(), overlap: [overlapX, overlapY] });
+  }
+  return found;
+}
+
 for (const width of [375, 1280]) {
   test.describe(`at ${width} px`, () => {
     test('the fleet filter dialog opens without an error in the console', async ({ page }) => {
@@ -107,4 +143,36 @@ for (const width of [375, 1280]) {
       }
     });
   });
+}
+
+/** Opens the page that shows the Loads card of the main house: home (the owner) or single (the dealer). */
+async function openLoads(page: Page, which: 'home' | 'single'): Promise<string> {
+  await resetCloud(page);
+  if (which === 'home') {
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
+    await page.goto('/#/home');
+    await expect(activeSlide(page)).toContainText(MAIN_HOUSE.name);
+    return 'app-page-home';
+  }
+  await seedSignedIn(page, DEALER.username, DEALER.password);
+  await page.goto('/#/fleet');
+  await page.locator('app-fleet-item', { hasText: MAIN_HOUSE.name }).first().click();
+  await expect(page.locator('app-single-device .device-name')).toHaveText(MAIN_HOUSE.name);
+  return 'app-single-device';
+}
+
+for (const which of ['home', 'single'] as const) {
+  for (const width of [375, 900, 1280]) {
+    test(`on the ${which} page at ${width} px the floating button never covers a Loads value`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const tag = await openLoads(page, which);
+      const values = await loadValuesUnderFab(page, tag);
+      expect(values.length).toBeGreaterThan(1);
+      // level with the button, a value stands clear of it to the side
+      for (const v of values) expect(v).toEqual({ value: v.value, overlap: [0, v.overlap[1]] });
+      await page.screenshot({ path: `e2e/.artifacts/layout-loads-fab-${which}-${width}.png` });
+    });
+  }
 }
