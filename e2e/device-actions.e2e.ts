@@ -156,7 +156,12 @@ test.describe('Generator Information', () => {
 
     // reopening starts the pickers on the moment shown
     const again = await openRow(page, 'datetime', 'app-change-controller-time');
-    await expect(again.locator('ion-datetime-button.date-button')).toContainText(`15, ${year}`);
+    // in the layout "MMMM DD YYYY"
+    const monthName = new Date(Number(year), Number(month) - 1, 1).toLocaleString('en-US', { month: 'long' });
+    const dateText = again.locator('ion-datetime-button.date-button [slot="date-target"]');
+    await expect(dateText).toBeVisible();
+    await expect(dateText).toHaveText(`${monthName} 15 ${year}`);
+    await shot(page, 'change-controller-time-again');
   });
 
   test('finds a place and saves it as the location', async ({ page }) => {

@@ -210,7 +210,7 @@ test.describe('the report pages', () => {
     await page.screenshot({ path: 'e2e/.artifacts/report-bug-failed-1280.png' });
 
     await f.root.locator('.support-row').click();
-    await expect.poll(() => windowOpens(page)).toEqual([['tel:18885550142', '_system', 'noopener']]);
+    await expect.poll(() => windowOpens(page)).toEqual([['tel:18885550142', undefined, 'noopener']]);
   });
 
   test('the tiles and a report page read well in the dark theme', async ({ page }) => {

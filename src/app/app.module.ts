@@ -8,13 +8,12 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideWebServiceWorker } from './services/platform/service-worker';
 import { PreviousRouteService } from './services/previous-route.service';
 import { RequestInterceptor } from './services/request.interceptor';
 import { provideSocketClient } from './services/socket-client';
@@ -36,10 +35,8 @@ import { provideSocketClient } from './services/socket-client';
     }),
     // Follows the router from the first navigation, whichever page asks for the previous URL.
     provideAppInitializer(() => void inject(PreviousRouteService)),
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: environment.serviceWorker,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    // Registered only by the web build in a browser; the phone app updates through its store.
+    provideWebServiceWorker(),
   ],
   bootstrap: [AppComponent],
 })

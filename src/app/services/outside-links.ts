@@ -10,10 +10,17 @@ export function mapsLink(address: string, ios: boolean, webMapsHost: string): st
   return ios ? `maps://?q=${query}` : `${webMapsHost.replace(/\/+$/, '')}/maps/search/${query}`;
 }
 
-/** A `tel:` link that dials the digits of a stored number (and a leading "+"), or null without digits. */
+/** Where an extension begins in a stored number: "#", "x" or "ext" (any case). */
+const EXTENSION_MARK = /#|x|ext/i;
+
+/**
+ * A `tel:` link that dials the digits of a stored number (and a leading "+"), or null without
+ * digits. An extension ("555-555-0123#22", "x22", "ext. 22") is dropped: its digits glued onto
+ * the number would dial a different line.
+ */
 export function telLink(phone: string | number | null | undefined): string | null {
   const text = String(phone ?? '').trim();
-  const digits = text.replace(/\D/g, '');
+  const digits = text.split(EXTENSION_MARK)[0].replace(/\D/g, '');
   if (!digits) return null;
   return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }

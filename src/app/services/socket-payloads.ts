@@ -1,6 +1,7 @@
 import { ActiveAlert } from './event.models';
-import { Device, DeviceInfo, Parameter, Peripheral } from './device.models';
+import { Device, DeviceInfo, Parameter, Peripheral, PeripheralParameter } from './device.models';
 import { ExerciseInfoEntry } from './exercise.models';
+import { isRecord, readCount, readText, recordsOf } from './payload-values';
 
 /** What a decoder returns for a payload that cannot be handed on. */
 export const DROPPED: unique symbol = Symbol('dropped');
@@ -11,9 +12,6 @@ export type PayloadDecoder<T> = (payload: unknown) => Decoded<T>;
 export interface RegistrationAnswer {
   message: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Writes the diagnostic line for a dropped payload; the payload itself is never logged. */
 function drop(event: string, reason: string): typeof DROPPED {
@@ -35,8 +33,12 @@ function readObject(event: string, payload: unknown): Decoded<Record<string, unk
   return value;
 }
 
-/** A list of records under the member named like the event. */
-export function listOf<T>(event: string, member = event): PayloadDecoder<T[]> {
+/** A list of records under the member named like the event, each passed through `mend`. */
+export function listOf<T>(
+  event: string,
+  member = event,
+  mend: (entry: T) => T = (entry) => entry,
+): PayloadDecoder<T[]> {
   return (payload) => {
     const object = readObject(event, payload);
     if (object === DROPPED) return DROPPED;
@@ -44,31 +46,33 @@ export function listOf<T>(event: string, member = event): PayloadDecoder<T[]> {
     const list = object[member];
     if (!Array.isArray(list)) return drop(event, `"${member}" is not a list`);
     if (!list.every(isRecord)) return drop(event, `"${member}" holds an entry that is not a record`);
-    return list as T[];
+    return (list as T[]).map(mend);
   };
 }
 
-/** One record under the member named like the event. */
-export function recordOf<T>(event: string, member = event): PayloadDecoder<T> {
+/** One record under the member named like the event, passed through `mend`. */
+export function recordOf<T>(
+  event: string,
+  member = event,
+  mend: (record: T) => T = (record) => record,
+): PayloadDecoder<T> {
   return (payload) => {
     const object = readObject(event, payload);
     if (object === DROPPED) return DROPPED;
     if (!(member in object)) return drop(event, `the payload has no "${member}"`);
     if (!isRecord(object[member])) return drop(event, `"${member}" is not a record`);
-    return object[member] as T;
+    return mend(object[member] as T);
   };
 }
 
-/** A count under the member named like the event: a finite number that is not negative. */
+/** A count under the member named like the event: a whole number from 0 to `MAX_COUNT`. */
 export function countOf(event: string, member = event): PayloadDecoder<number> {
   return (payload) => {
     const object = readObject(event, payload);
     if (object === DROPPED) return DROPPED;
     if (!(member in object)) return drop(event, `the payload has no "${member}"`);
-    const count = object[member];
-    if (typeof count !== 'number' || !Number.isFinite(count) || count < 0) {
-      return drop(event, `"${member}" is not a count`);
-    }
+    const count = readCount(object[member]);
+    if (count === undefined) return drop(event, `"${member}" is not a count`);
     return count;
   };
 }
@@ -81,11 +85,41 @@ export const decodeRegistration: PayloadDecoder<RegistrationAnswer> = (payload) 
   return { message: object['message'] };
 };
 
+/**
+ * A copy of `record` in which `key` holds `value`, or lacks it when `value` is undefined; the
+ * record itself when nothing changes. Pushed records are never changed in place.
+ */
+function withField<T extends object>(record: T, key: keyof T, value: unknown): T {
+  if (value === undefined ? !(key in record) : record[key] === value) return record;
+  const copy = { ...record };
+  if (value === undefined) delete copy[key];
+  else (copy as Record<keyof T, unknown>)[key] = value;
+  return copy;
+}
+
+/** A generator record whose name is read as text and whose alert count, if any, is a whole count. */
+function mendDevice(device: Device): Device {
+  const named = withField(device, 'displayname', readText(device.displayname));
+  return 'alertCnt' in named ? withField(named, 'alertCnt', readCount(named.alertCnt)) : named;
+}
+
+/** A module record whose outputs are records with their labels read as text. */
+function mendPeripheral(peripheral: Peripheral): Peripheral {
+  if (!Array.isArray(peripheral.parameters)) return peripheral;
+  const outputs = recordsOf<PeripheralParameter>(peripheral.parameters).map((output) =>
+    'displayname' in output ? withField(output, 'displayname', readText(output.displayname)) : output,
+  );
+  const same =
+    outputs.length === peripheral.parameters.length &&
+    outputs.every((o, i) => o === peripheral.parameters![i]);
+  return same ? peripheral : { ...peripheral, parameters: outputs };
+}
+
 /** The decoders of the data pushes, by event. */
-export const decodeDeviceList = listOf<Device>('deviceListInfo');
-export const decodeDeviceInfo = recordOf<DeviceInfo>('deviceInfo');
+export const decodeDeviceList = listOf<Device>('deviceListInfo', 'deviceListInfo', mendDevice);
+export const decodeDeviceInfo = recordOf<DeviceInfo>('deviceInfo', 'deviceInfo', mendDevice);
 export const decodeParameters = listOf<Parameter>('parameters');
-export const decodePeripherals = listOf<Peripheral>('pheripheral');
+export const decodePeripherals = listOf<Peripheral>('pheripheral', 'pheripheral', mendPeripheral);
 export const decodeExerciseInfo = listOf<ExerciseInfoEntry>('exerciseinfo');
 export const decodeActiveAlerts = listOf<ActiveAlert>('activealerts');
 export const decodeAlertCount = countOf('alertCount');

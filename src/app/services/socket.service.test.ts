@@ -217,6 +217,9 @@ describe('SocketService', () => {
           '{"alertCount":-1}',
           '{"alertCount":null}',
           '{"alertCount":[1]}',
+          '{"alertCount":2.5}',
+          '{"alertCount":1e300}',
+          '{"alertCount":1000001}',
         ];
       }
       if (event === 'deviceInfo') {
@@ -267,6 +270,69 @@ describe('SocketService', () => {
       },
     );
 
+    // Bad data inside a record that can be read: the record is handed on mended, as a new object.
+    const pim = { peripheralid: 5, peripheraldisplayname: 'Pim' };
+    const out = (displayorder: number) => ({ peripheral_id: 5, displayorder, parametervalue: 'True' });
+    const mended: [event: string, bad: string, stream: Stream, pushed: unknown, delivered: unknown][] = [
+      [
+        'pheripheral',
+        'outputs that are not records',
+        (s) => s.receivePheripheralData(),
+        { pheripheral: [{ ...pim, parameters: [null, out(1), 7, 'x', [out(2)], out(3)] }] },
+        [{ ...pim, parameters: [out(1), out(3)] }],
+      ],
+      [
+        'pheripheral',
+        'an output named by a number',
+        (s) => s.receivePheripheralData(),
+        { pheripheral: [{ ...pim, parameters: [{ ...out(1), displayname: 12 }] }] },
+        [{ ...pim, parameters: [{ ...out(1), displayname: '12' }] }],
+      ],
+      [
+        'deviceListInfo',
+        'names that are not texts and counts that are not whole counts',
+        (s) => s.recievedeviceListInfo(),
+        {
+          deviceListInfo: [
+            { ...device, displayname: 42, alertCnt: 2 },
+            { ...device, id: 2, displayname: 'Barn', alertCnt: 2.5 },
+            { ...device, id: 3, displayname: true, alertCnt: 1e300 },
+            { ...device, id: 4, displayname: { a: 1 }, alertCnt: -1 },
+            { ...device, id: 5, displayname: null, alertCnt: '3' },
+          ],
+        },
+        [
+          { ...device, displayname: '42', alertCnt: 2 },
+          { ...device, id: 2, displayname: 'Barn' },
+          { ...device, id: 3, displayname: 'true' },
+          { ...device, id: 4 },
+          { ...device, id: 5 },
+        ],
+      ],
+      [
+        'deviceInfo',
+        'a name that is a number',
+        (s) => s.receiveDeviceInfo(),
+        { deviceInfo: { ...device, displayname: 1234 } },
+        { ...device, displayname: '1234' },
+      ],
+    ];
+
+    it.each(mended)(
+      '"%s" with %s is handed on mended, leaving the pushed object as it was',
+      (event, _bad, stream, pushed, delivered) => {
+        const { socket, service } = setup();
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const got: unknown[] = [];
+        stream(service).subscribe((v) => got.push(v));
+        socket.push(event, JSON.stringify(pushed));
+        const copy = structuredClone(pushed);
+        socket.push(event, pushed);
+        expect(got).toEqual([delivered, delivered]);
+        expect(pushed).toEqual(copy);
+      },
+    );
+
     it('"devices" hands the payload on unread, and "connect" has none', () => {
       const { socket, service } = setup();
       const devices: unknown[] = [];
@@ -299,4 +365,3 @@ describe('SocketService', () => {
     });
   });
 });
-

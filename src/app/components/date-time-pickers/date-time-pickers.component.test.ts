@@ -55,6 +55,27 @@ describe('DateTimePickersComponent', () => {
     expect(emitted).toEqual([expected]);
   });
 
+  it.each([
+    ['2021-06-04T15:15:00-05:00', 'June 04 2021'],
+    ['2021-12-24T00:05:00-06:00', 'December 24 2021'],
+    ['1999-01-31T23:59:00+09:00', 'January 31 1999'],
+  ])('the date button shows %s as %s (full month, two-digit day, year)', (value, text) => {
+    const { el } = render(value);
+    expect(el.querySelector('.date-button [slot="date-target"]')?.textContent?.trim()).toBe(text);
+  });
+
+  it('the date button follows a new moment and shows today while none is chosen', () => {
+    const { fixture, el } = render('');
+    const today = new Date();
+    const month = today.toLocaleString('en-US', { month: 'long' });
+    expect(el.querySelector('.date-button [slot="date-target"]')?.textContent?.trim()).toBe(
+      `${month} ${String(today.getDate()).padStart(2, '0')} ${today.getFullYear()}`,
+    );
+    fixture.componentRef.setInput('value', '2022-03-09T08:00:00-06:00');
+    fixture.detectChanges();
+    expect(el.querySelector('.date-button [slot="date-target"]')?.textContent?.trim()).toBe('March 09 2022');
+  });
+
   it('asks for a date on the time button while no moment is chosen', () => {
     expect(render('').el.querySelector('.time-button [slot="time-target"]')?.textContent).toBe('Select Date');
     TestBed.resetTestingModule();

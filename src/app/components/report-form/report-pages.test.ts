@@ -247,7 +247,8 @@ describe.each(PAGES)('$name', (c) => {
     it('the support row dials the support line', () => {
       const { el, browser } = render(c);
       (el.querySelector('.support-row') as HTMLElement).click();
-      expect(browser.open).toHaveBeenCalledWith(`tel:${environment.supportPhoneDigits}`);
+      // no target: the phone hands the number to its dialler
+      expect(browser.open.mock.calls).toEqual([[`tel:${environment.supportPhoneDigits}`]]);
       expect(textOf(el.querySelector('.support-row'))).toContain('Contact Customer Support');
       expect(textOf(el.querySelector('.support-row p'))).toBe(environment.supportPhoneDisplay);
     });

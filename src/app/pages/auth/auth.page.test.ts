@@ -10,6 +10,7 @@ import {
 import { Observable, Subject, of, throwError } from 'rxjs';
 import en from '../../../assets/i18n/en.json';
 import fr from '../../../assets/i18n/fr.json';
+import { environment } from '../../../environments/environment';
 import { provideMemoryStore } from '../../../testing/store';
 import { MemoryBackend } from '../../../testing/memory-storage';
 import { BroadcastMessage } from '../../services/account.models';
@@ -623,14 +624,13 @@ describe('AuthPage', () => {
       expect(s.auth.register).not.toHaveBeenCalled();
     });
 
-    it('the document links open the legal pages', async () => {
+    it.each([
+      ['Terms of Service', 'openTermsOfService', '/legal/corvane_clickthrough_sla.htm'],
+      ['Privacy Policy', 'openPrivacyPolicy', '/legal/corvane_privacy.htm'],
+    ] as const)('the %s link (%s) opens %s on the legal host with "_blank"', async (_case, open, path) => {
       const s = await setup();
-      s.page.openTermsOfService();
-      s.page.openPrivacyPolicy();
-      expect(s.browser.open.mock.calls.map((c) => c[0])).toEqual([
-        expect.stringMatching(/\/legal\/corvane_clickthrough_sla\.htm$/),
-        expect.stringMatching(/\/legal\/corvane_privacy\.htm$/),
-      ]);
+      s.page[open]();
+      expect(s.browser.open.mock.calls).toEqual([[`${environment.legalDocsHost}${path}`, '_blank']]);
     });
   });
 

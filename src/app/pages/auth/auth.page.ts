@@ -364,11 +364,11 @@ export class AuthPage implements OnInit {
   }
 
   openTermsOfService(): void {
-    void this.systemBrowser.open(legalDocumentUrl('termsOfService'));
+    void this.systemBrowser.open(legalDocumentUrl('termsOfService'), '_blank');
   }
 
   openPrivacyPolicy(): void {
-    void this.systemBrowser.open(legalDocumentUrl('privacyPolicy'));
+    void this.systemBrowser.open(legalDocumentUrl('privacyPolicy'), '_blank');
   }
 
   register(): void {

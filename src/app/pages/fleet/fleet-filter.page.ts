@@ -22,7 +22,7 @@ export interface FleetFilterOption {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FleetFilterPage implements AfterViewInit {
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly storage = inject(StorageService);
 
   readonly options = signal<FleetFilterOption[]>(
@@ -61,6 +61,6 @@ export class FleetFilterPage implements AfterViewInit {
   }
 
   dismiss(result?: string[]): Promise<boolean> {
-    return this.modal.dismiss(result);
+    return this.modalCtrl.dismiss(result);
   }
 }

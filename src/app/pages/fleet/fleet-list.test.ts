@@ -41,6 +41,31 @@ describe('fleet orders', () => {
     expect(names(sortbyPriority(list))).toEqual(['d', 'b', 'e', 'a', 'c']);
   });
 
+  it('A-Z reads a name that came as a number or a flag as its text', () => {
+    const list = [
+      { displayname: 'beta' },
+      { displayname: 42 },
+      { displayname: 'Alpha' },
+      { displayname: true },
+      { displayname: { a: 1 } },
+    ] as unknown as FleetEntry[];
+    expect(() => sortDataAlphabetically(list)).not.toThrow();
+    expect(names(list)).toEqual([{ a: 1 }, 42, 'Alpha', 'beta', true]);
+    expect(() => sortbyFilters(list, ['Running'])).not.toThrow();
+  });
+
+  it('priority counts only whole counts that are not negative, within bounds', () => {
+    const list = [
+      { displayname: 'half', alertCnt: 2.5 },
+      { displayname: 'huge', alertCnt: 1e300 },
+      { displayname: 'one', alertCnt: 1 },
+      { displayname: 'minus', alertCnt: -3 },
+      { displayname: 'text', alertCnt: '4' },
+      { displayname: 'three', alertCnt: 3 },
+    ] as FleetEntry[];
+    expect(names(sortbyPriority(list))).toEqual(['three', 'one', 'half', 'huge', 'minus', 'text']);
+  });
+
   it('priority keeps entries without a count in their order, after the counted ones', () => {
     const list: FleetEntry[] = [
       { displayname: 'x' },
@@ -146,10 +171,30 @@ describe('fleet list item', () => {
     [1, { count: '1', label: 'Active Alert' }, { count: '1', label: 'Active Alert' }],
     [2, { count: '2', label: 'Active Alerts' }, { count: '2', label: 'Active Alerts' }],
     [undefined, null, null],
+    [null, null, null],
+    [99, { count: '99', label: 'Active Alerts' }, { count: '99', label: 'Active Alerts' }],
+    [2.5, null, null],
+    [1e300, null, null],
+    [Number.MAX_SAFE_INTEGER, null, null],
+    [-1, null, null],
+    [NaN, null, null],
+    [Infinity, null, null],
+    ['3', null, null],
   ])('alert count %s', (alertCnt, wide, narrow) => {
     const row = fleetRow({ alertCnt });
     expect(row.alerts).toEqual(wide);
     expect(row.narrowAlerts).toEqual(narrow);
+  });
+
+  it.each<[unknown, string]>([
+    ['Barn', 'Barn'],
+    [42, '42'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+    [{ name: 'x' }, ''],
+  ])('the title of the name %o reads %o', (displayname, title) => {
+    expect(fleetRow({ displayname } as FleetEntry).title).toBe(title);
   });
 
   it.each<[FleetEntry, string, string | null]>([

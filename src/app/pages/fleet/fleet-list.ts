@@ -1,4 +1,5 @@
 import { isExerciseState, isLooseZero } from '../../components/cards/card-rule';
+import { readCount, readText } from '../../services/payload-values';
 
 /** The fields of a fleet entry that the list reads. A `Device` fits. */
 export interface FleetEntry {
@@ -29,7 +30,8 @@ export function getExerciseType(state: string | null | undefined): boolean {
   return isExerciseState(state);
 }
 
-const nameKey = (entry: FleetEntry): string => (entry.displayname ?? '').toLowerCase();
+/** The name read as text (a name sent as a number sorts as its digits), in lower case. */
+const nameKey = (entry: FleetEntry): string => (readText(entry.displayname) ?? '').toLowerCase();
 
 /** A-Z by display name in lower case, by character code; equal names keep their order. Sorts in place. */
 export function sortDataAlphabetically<T extends FleetEntry>(list: T[]): T[] {
@@ -41,16 +43,10 @@ export function sortDataAlphabetically<T extends FleetEntry>(list: T[]): T[] {
 }
 
 /**
- * A count as a number to sort by. Counts that are no number at all sort after every counted entry
+ * A count as a number to sort by. Entries without a whole count sort after every counted entry
  * and keep their order among themselves, so that the order is the same whatever the list holds.
  */
-const countKey = (entry: FleetEntry): number => {
-  const n =
-    entry.alertCnt === null || entry.alertCnt === undefined || entry.alertCnt === ''
-      ? NaN
-      : Number(entry.alertCnt);
-  return Number.isNaN(n) ? -Infinity : n;
-};
+const countKey = (entry: FleetEntry): number => readCount(entry.alertCnt) ?? -Infinity;
 
 /** Larger alert counts first; equal counts keep their current relative order. Sorts in place. */
 export function sortbyPriority<T extends FleetEntry>(list: T[]): T[] {
@@ -116,8 +112,9 @@ const isConnected = (entry: FleetEntry): boolean =>
 
 export function fleetRow(entry: FleetEntry): FleetRow {
   const connected = isConnected(entry);
-  const hasCount = entry.alertCnt !== null && entry.alertCnt !== undefined;
-  const count = Number(entry.alertCnt);
+  // a count that is no whole count shows as no count at all
+  const count = readCount(entry.alertCnt);
+  const hasCount = count !== undefined;
   const label = count === 1 ? 'Active Alert' : 'Active Alerts';
   const lastSeen = entry.lastconnectedrelativetime || 'Unknown';
   let line: string;
@@ -127,10 +124,10 @@ export function fleetRow(entry: FleetEntry): FleetRow {
   return {
     icon: connected ? changeDisplayImage(entry.devicestate) : 'assets/disconnected.svg',
     faintIcon: !connected,
-    title: entry.displayname ?? '',
+    title: readText(entry.displayname) ?? '',
     line,
-    alerts: hasCount ? { count: count === 0 ? ' 0 ' : String(entry.alertCnt), label } : null,
-    narrowAlerts: hasCount && count > 0 ? { count: String(entry.alertCnt), label } : null,
+    alerts: hasCount ? { count: count === 0 ? ' 0 ' : String(count), label } : null,
+    narrowAlerts: hasCount && count > 0 ? { count: String(count), label } : null,
     connection: connected ? 'Connected' : lastSeen,
     narrowConnection: connected ? null : `${lastSeen} - Last Connected`,
   };

@@ -409,6 +409,6 @@ describe('SingleDevicePage', () => {
     enter(generator());
     fixture.detectChanges();
     (fixture.nativeElement.querySelector('ion-button.address') as HTMLElement).click();
-    expect(browser.open).toHaveBeenCalledWith(link);
+    expect(browser.open.mock.calls).toEqual([[link, '_system']]);
   });
 });

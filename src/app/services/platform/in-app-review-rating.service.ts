@@ -63,7 +63,7 @@ export class InAppReviewRatingPrompt implements RatingPrompt {
               Capacitor.getPlatform() === 'ios'
                 ? `itms-apps://itunes.apple.com/app/id${encodeURIComponent(prefs.storeAppUrl.ios)}`
                 : prefs.storeAppUrl.android;
-            void this.browser.open(url);
+            void this.browser.open(url, '_system');
           },
         },
       ],

@@ -19,12 +19,17 @@ describe('SystemBrowserService in a browser', () => {
     const result = await TestBed.inject(SystemBrowserService).open(url);
     expect(result).toBe(opens);
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
-    if (opens) expect(open).toHaveBeenCalledWith(url, '_system', 'noopener');
+    if (opens) expect(open).toHaveBeenCalledWith(url, undefined, 'noopener');
   });
 
-  it('opens with the target it is given', async () => {
+  it.each([
+    ['no target', 'tel:18885550142', undefined],
+    ['no target', 'mailto:support@example.com', undefined],
+    ['"_blank"', 'https://legal.example.com/eula', '_blank'],
+    ['"_system"', 'maps://?q=1 Main St', '_system'],
+  ] as const)('opens with %s when given %s', async (_case, url, target) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await TestBed.inject(SystemBrowserService).open('https://legal.example.com/eula', '_blank');
-    expect(open).toHaveBeenCalledWith('https://legal.example.com/eula', '_blank', 'noopener');
+    await TestBed.inject(SystemBrowserService).open(url, target);
+    expect(open.mock.calls).toEqual([[url, target, 'noopener']]);
   });
 });

@@ -9,10 +9,11 @@ const ALLOWED_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:', 'maps:', 'market:
 @Injectable({ providedIn: 'root' })
 export class SystemBrowserService {
   /**
-   * Opens `url` with the target "_system" (or the one given); returns false when the address is
-   * refused. On a phone web addresses open in the system's browser view whatever the target.
+   * Opens `url` with the target given, or with none (calls and mails: the phone hands them to
+   * the app that owns the scheme); returns false when the address is refused. On a phone web
+   * addresses open in the system's browser view whatever the target.
    */
-  async open(url: string, target: '_system' | '_blank' = '_system'): Promise<boolean> {
+  async open(url: string, target?: '_system' | '_blank'): Promise<boolean> {
     const scheme = schemeOf(url);
     if (!scheme || !ALLOWED_SCHEMES.includes(scheme)) {
       console.warn('Refused to open a link with an unsupported scheme');

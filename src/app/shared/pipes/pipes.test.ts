@@ -54,6 +54,18 @@ describe('search filters', () => {
     },
   );
 
+  it('a name that came as a number is searched as its digits', () => {
+    const list = [
+      { displayname: 4021 },
+      { displayname: 'Barn 40' },
+      { displayname: true },
+      { displayname: null },
+    ];
+    const search = new DeviceFilterPipe() as unknown as { transform(l: unknown, t: unknown): unknown[] };
+    expect(search.transform(list, '40')).toEqual([list[0], list[1]]);
+    expect(search.transform(list, 'TRUE')).toEqual([list[2]]);
+  });
+
   it('the events filter shows matches of a further page appended to the same list', () => {
     const pipe = new EventsFilterPipe();
     const events = [{ name: 'Overcrank' }, { name: 'Low Fuel' }];

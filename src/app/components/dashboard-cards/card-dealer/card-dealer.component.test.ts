@@ -23,13 +23,17 @@ const device = (serviceCompany: ServiceCompany): Device => ({
 });
 
 describe('CardDealerComponent', () => {
-  let opened: string[];
+  /** The links handed to the system browser opener, with the target when one was given. */
+  let opened: unknown[][];
   let fixture: ComponentFixture<CardDealerComponent>;
 
   async function render(record: Device, options: { platform?: string; disabled?: boolean } = {}) {
     opened = [];
     configureCardTest('settings-dealer/:serialnumber', [
-      { provide: SystemBrowserService, useValue: { open: async (url: string) => opened.push(url) > 0 } },
+      {
+        provide: SystemBrowserService,
+        useValue: { open: async (...args: unknown[]) => opened.push(args) > 0 },
+      },
       { provide: Platform, useValue: { is: (name: string) => name === (options.platform ?? 'desktop') } },
     ]);
     fixture = TestBed.createComponent(CardDealerComponent);
@@ -64,13 +68,18 @@ describe('CardDealerComponent', () => {
     expect(row.querySelector('h2')?.textContent?.trim()).toBe('Hometown Power & Light');
     expect(row.querySelector('p')?.textContent?.trim()).toBe('(555) 555-0123');
     row.click();
-    expect(opened).toEqual(['tel:5555550123']);
+    expect(opened).toEqual([['tel:5555550123']]);
   });
 
-  it('dials only the digits of a number stored with separators or a "#"', async () => {
-    const el = await render(device({ ...dealer, phone: '555-555-0123#22' }));
+  it.each([
+    ['separators', '555-555-0123', 'tel:5555550123'],
+    ['an extension after "#"', '555-555-0123#22', 'tel:5555550123'],
+    ['an extension after "x"', '555-555-0123 x22', 'tel:5555550123'],
+    ['an extension after "ext"', '555-555-0123 ext. 22', 'tel:5555550123'],
+  ])('a number stored with %s (%s) dials %s with no target', async (_case, phone, link) => {
+    const el = await render(device({ ...dealer, phone }));
     el.querySelector<HTMLElement>('.dealer-phone')!.click();
-    expect(opened).toEqual(['tel:555555012322']);
+    expect(opened).toEqual([[link]]);
   });
 
   it('shows address1 and an empty second line when city, state and zip are empty', async () => {
@@ -80,23 +89,25 @@ describe('CardDealerComponent', () => {
     expect(row.querySelector('.address-line2')?.textContent?.trim()).toBe('');
     row.click();
     // the query still holds the four parts in order, one blank between each
-    expect(opened).toEqual([`https://www.google.com/maps/search/${encodeURIComponent('12 Main St   ')}`]);
+    expect(opened).toEqual([
+      [`https://www.google.com/maps/search/${encodeURIComponent('12 Main St   ')}`, '_system'],
+    ]);
   });
 
   it.each([
     ['ios', 'maps://?q=12%20Main%20St%20Springfield%20IL%2062701'],
     ['android', 'https://www.google.com/maps/search/12%20Main%20St%20Springfield%20IL%2062701'],
     ['desktop', 'https://www.google.com/maps/search/12%20Main%20St%20Springfield%20IL%2062701'],
-  ])('on %s the address row opens %s', async (platform, link) => {
+  ])('on %s the address row opens %s with "_system"', async (platform, link) => {
     const el = await render(device(dealer), { platform });
     el.querySelector<HTMLElement>('.dealer-address')!.click();
-    expect(opened).toEqual([link]);
+    expect(opened).toEqual([[link, '_system']]);
   });
 
   it('keeps a "#" or "&" of the address inside the maps query', async () => {
     const el = await render(device({ ...dealer, address1: 'Unit #4 & 5', city: 'Lake?View' }));
     el.querySelector<HTMLElement>('.dealer-address')!.click();
-    const url = new URL(opened[0]);
+    const url = new URL(opened[0][0] as string);
     expect(url.hash).toBe('');
     expect(url.search).toBe('');
     expect(decodeURIComponent(url.pathname.replace('/maps/search/', ''))).toBe(
@@ -108,7 +119,7 @@ describe('CardDealerComponent', () => {
     const el = await render(device(dealer));
     expect(el.querySelector('.dealer-email-address')?.textContent?.trim()).toBe('service@hometown.example');
     el.querySelector<HTMLElement>('.dealer-email')!.click();
-    expect(opened).toEqual(['mailto:service@hometown.example']);
+    expect(opened).toEqual([['mailto:service@hometown.example']]);
   });
 
   it('EDIT DEALER opens the dealer page of the serial number', async () => {

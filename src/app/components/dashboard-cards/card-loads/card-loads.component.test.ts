@@ -113,6 +113,24 @@ describe('CardLoadsComponent', () => {
     expect(renameText()).toBe('RENAME LOADSHED LABELS');
   });
 
+  it.each([
+    ['PIM', 'pimList', 'PheripheralDataPim', pim, ['PIM Output 1', 'PIM Output 2', 'Pool Pump', 'Heater']],
+    ['load shed', 'shedList', 'PheripheralDataLoadShed', shed, ['Air Conditioner', 'Water Heater']],
+  ] as const)(
+    'a %s reading with entries that are not outputs shows the outputs it holds',
+    (_case, list, input, outputs, labels) => {
+      render({ hasPim: list === 'pimList', hasShed: list === 'shedList', [list]: outputs });
+      const bad = [null, outputs[0], 7, 'x', ...outputs.slice(1), undefined, [outputs[0]]];
+      fixture.componentRef.setInput(input, bad as unknown as PeripheralParameter[]);
+      expect(() => fixture.detectChanges()).not.toThrow();
+      expect(rows().map((r) => r.label)).toEqual(labels);
+      // the next reading replaces the rows, so none is left from before
+      fixture.componentRef.setInput(input, [null, outputs[1]] as unknown as PeripheralParameter[]);
+      fixture.detectChanges();
+      expect(rows().map((r) => r.label)).toEqual([labels[1]]);
+    },
+  );
+
   it('PIM rows read ON in the on colour and OFF in the off colour; only rows from the third are tappable', () => {
     render({ hasPim: true, pimList: pim });
     expect(rows()).toEqual([
@@ -208,5 +226,15 @@ describe('CardLoadsComponent', () => {
     expect(state.data).toEqual(list);
     state.data[0].displayname = 'changed on the label page';
     expect(list[0].displayname).not.toBe('changed on the label page');
+  });
+
+  it('the label page receives only the outputs of a reading that holds other entries', async () => {
+    render({ hasPim: true, pimList: [null, ...pim, 3] as unknown as PeripheralParameter[] });
+    el.querySelector<HTMLElement>('.rename-labels')!.click();
+    await fixture.whenStable();
+    const state = TestBed.inject(Router).lastSuccessfulNavigation()?.extras.state as {
+      data: PeripheralParameter[];
+    };
+    expect(state.data).toEqual(pim);
   });
 });

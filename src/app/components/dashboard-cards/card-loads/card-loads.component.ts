@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { AlertService } from '../../../services/alert.service';
 import { DeviceService } from '../../../services/device.service';
 import { ActiveAlert } from '../../../services/event.models';
+import { recordsOf } from '../../../services/payload-values';
 import { isAcceptedReply, replyMessage } from '../../../services/reply-outcome';
 import { Device, PeripheralParameter } from '../../../services/device.models';
 import { fadeInOut } from '../fade-in-out';
@@ -66,6 +67,12 @@ export class CardLoadsComponent {
     computation: ({ pim, shed }, previous) => categoryAfterInputs(previous?.value ?? 'pim', pim, shed),
   });
 
+  /** The outputs of each reading; an entry that is not an output record is skipped. */
+  protected readonly pimOutputs = computed(() => recordsOf<PeripheralParameter>(this.PheripheralDataPim()));
+  protected readonly loadShedOutputs = computed(() =>
+    recordsOf<PeripheralParameter>(this.PheripheralDataLoadShed()),
+  );
+
   protected readonly renameText = computed(() => renameButtonText(this.category()));
   protected readonly firstSwitchable = FIRST_SWITCHABLE_PIM_OUTPUT;
   protected readonly loadShedWord = loadShedWord;
@@ -85,8 +92,7 @@ export class CardLoadsComponent {
     if (this.disabled()) return;
     const serial = this.selectedDevice()?.serialnumber;
     if (!serial) return;
-    const list =
-      (this.category() === 'loadShed' ? this.PheripheralDataLoadShed() : this.PheripheralDataPim()) ?? [];
+    const list = this.category() === 'loadShed' ? this.loadShedOutputs() : this.pimOutputs();
     const state: PheripheralNavState = { data: list.map((output) => ({ ...output })) };
     void this.router.navigate(['/settings-peripheral', serial], { state });
   }

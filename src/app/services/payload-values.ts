@@ -1,0 +1,30 @@
+/**
+ * Readers for values inside cloud records (pushes and answers), which may hold anything: a list
+ * entry that is not a record, a name sent as a number, a count that is no whole number.
+ */
+
+/** The largest count the app believes: more alerts than this is a fault of the data, not a count. */
+export const MAX_COUNT = 1_000_000;
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The entries of a list that are records; anything else in it is skipped. */
+export function recordsOf<T>(list: readonly unknown[] | null | undefined): T[] {
+  return (list ?? []).filter(isRecord) as T[];
+}
+
+/** A name or label as text: a text as it is, a number or flag as its text, anything else absent. */
+export function readText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
+    return String(value);
+  return undefined;
+}
+
+/** A count: a whole number from 0 to `MAX_COUNT`, anything else absent. */
+export function readCount(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_COUNT
+    ? value
+    : undefined;
+}
