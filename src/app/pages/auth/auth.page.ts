@@ -40,7 +40,8 @@ import {
   passwordAfterUsernameChange,
 } from './sign-in.rules';
 
-export const SESSION_EXPIRED_TEXT = 'Your session expired, please re-login';
+import { SESSION_EXPIRED_TEXT } from '../../services/session-expiry.service';
+export { SESSION_EXPIRED_TEXT };
 export const NO_ANSWER_TEXT = 'Failed to login, please re-login';
 export const CONNECTION_FAILED_TEXT = 'Error connecting to server - please try again';
 export const NOT_ACTIVATED_TITLE = 'Your account is not activated';

@@ -83,7 +83,8 @@ describe('HomePage', () => {
     logout = vi.fn(() => Promise.resolve());
     previousUrl = '/settings';
     prompts = { addGeneratorPrompt: vi.fn(() => Promise.resolve()) };
-    const memory = provideMemoryStore({ fullName: 'Pat Owner' });
+    // the page is shown to a signed-in user
+    const memory = provideMemoryStore({ fullName: 'Pat Owner', hasLoggedIn: true });
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot()],
       declarations: [HomePage, HomeSlidesComponent, MenuPageComponent],
@@ -336,6 +337,7 @@ describe('HomePage', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(socket.sent.filter((s) => s === 'unsubscribeClient')).toHaveLength(1);
     expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/auth');
+    expect(alerts.error).toHaveBeenCalledExactlyOnceWith('Your session expired, please re-login');
   });
 
   it.each([
