@@ -29,7 +29,9 @@ export function saysSessionInvalid(body: unknown): boolean {
   const record = body as { code?: unknown; message?: unknown; errors?: unknown };
   if (isInvalidSessionCode(record.code) || record.message === INVALID_SESSION_MESSAGE) return true;
   const first: unknown = Array.isArray(record.errors) ? record.errors[0] : undefined;
-  return typeof first === 'object' && first !== null && isInvalidSessionCode((first as { code?: unknown }).code);
+  return (
+    typeof first === 'object' && first !== null && isInvalidSessionCode((first as { code?: unknown }).code)
+  );
 }
 
 /** Who learnt that the session ended: the socket (a refused registration) or a cloud answer. */
