@@ -5,10 +5,9 @@ import { Observable } from 'rxjs';
 import { nextRequest, settle } from '../../testing/http';
 import { provideMemoryStore } from '../../testing/store';
 import { provideHttpClient } from '@angular/common/http';
-import { AlertService } from './alert.service';
 import { DeviceService } from './device.service';
 import { EventService } from './event.service';
-import { SESSION_EXPIRED_TEXT, SessionExpiry, saysSessionInvalid } from './session-expiry.service';
+import { SessionExpiredNotice, SessionExpiry, saysSessionInvalid } from './session-expiry.service';
 import { SocketService } from './socket.service';
 import { UserService } from './user.service';
 
@@ -21,7 +20,6 @@ describe('SessionExpiry', () => {
     const steps: string[] = [];
     const store = provideMemoryStore(stored);
     const nav = { navigateRoot: vi.fn(async (url: string) => (steps.push(`open ${url}`), true)) };
-    const alerts = { error: vi.fn(async (text: string) => void steps.push(`toast ${text}`)) };
     const socket = {
       isRegistered: true,
       unsubscribeClient: vi.fn(() => {
@@ -37,7 +35,6 @@ describe('SessionExpiry', () => {
         DeviceService,
         UserService,
         { provide: NavController, useValue: nav },
-        { provide: AlertService, useValue: alerts },
         { provide: SocketService, useValue: socket },
       ],
     });
@@ -52,7 +49,6 @@ describe('SessionExpiry', () => {
     return {
       steps,
       nav,
-      alerts,
       socket,
       http,
       get,
@@ -65,7 +61,7 @@ describe('SessionExpiry', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  const SIGNED_OUT_ONCE = ['user:logout', 'unsubscribeClient', 'open /auth', `toast ${SESSION_EXPIRED_TEXT}`];
+  const SIGNED_OUT_ONCE = ['user:logout', 'unsubscribeClient', 'open /auth'];
 
   it('reads the invalid-session code as a number or a text, in each place an answer carries it', () => {
     for (const code of [1201, '1201', ' 1201 ']) {
@@ -218,8 +214,9 @@ describe('SessionExpiry', () => {
     await get(SessionExpiry).expired('socket');
     await done();
     release();
-    expect(steps).toEqual(['user:logout', 'open /auth', `toast ${SESSION_EXPIRED_TEXT}`]);
+    expect(steps).toEqual(['user:logout', 'open /auth']);
     expect(socket.isRegistered).toBe(false);
+    expect(get(SessionExpiredNotice).take()).toBe(true);
   });
 
   it('a refused socket registration while signed out still clears the flag and opens sign-in, silently', async () => {
@@ -228,6 +225,7 @@ describe('SessionExpiry', () => {
     await done();
     release();
     expect(steps).toEqual(['user:logout', 'open /auth']);
+    expect(get(SessionExpiredNotice).take()).toBe(false);
   });
 
   it('the socket and a cloud answer saying so together sign out once', async () => {
@@ -240,6 +238,6 @@ describe('SessionExpiry', () => {
     await done();
     release();
     expect(steps.filter((s) => s === 'user:logout')).toHaveLength(1);
-    expect(steps.filter((s) => s.startsWith('toast'))).toHaveLength(1);
+    expect(steps.filter((s) => s === 'open /auth')).toHaveLength(1);
   });
 });

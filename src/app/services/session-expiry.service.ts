@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { AlertService } from './alert.service';
 import { SocketService } from './socket.service';
 import { StorageKeys, StorageService } from './storage.service';
 import { UserData } from './user-data.service';
@@ -34,13 +33,34 @@ export function saysSessionInvalid(body: unknown): boolean {
   );
 }
 
+/**
+ * Carries "a signed-in user was signed out because the session ended" to the sign-in page, which
+ * then says so once (after its broadcast, so that the reason is the toast that stays).
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionExpiredNotice {
+  private pending = false;
+
+  raise(): void {
+    this.pending = true;
+  }
+
+  /** True once after each `raise`. */
+  take(): boolean {
+    const pending = this.pending;
+    this.pending = false;
+    return pending;
+  }
+}
+
 /** Who learnt that the session ended: the socket (a refused registration) or a cloud answer. */
 export type SessionEndSource = 'socket' | 'answer';
 
 /**
  * Ends a session the cloud no longer accepts, the same way whichever road said so: sign-out,
- * the socket told, the sign-in page as the new root, then "Your session expired, please
- * re-login". However many answers say so at once, the user is signed out once.
+ * the socket told, the sign-in page as the new root, which then says "Your session expired,
+ * please re-login" (`SessionExpiredNotice`). However many answers say so at once, the user is
+ * signed out once.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionExpiry {
@@ -48,7 +68,7 @@ export class SessionExpiry {
   private readonly userData = inject(UserData);
   private readonly socket = inject(SocketService);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertService);
+  private readonly notice = inject(SessionExpiredNotice);
 
   private ending: Promise<void> | null = null;
 
@@ -69,8 +89,7 @@ export class SessionExpiry {
     } else {
       this.socket.unsubscribeClient();
     }
+    if (signedIn) this.notice.raise();
     await this.nav.navigateRoot('/auth');
-    // After the navigation, which dismisses the toasts of the page left.
-    if (signedIn) void this.alerts.error(SESSION_EXPIRED_TEXT);
   }
 }

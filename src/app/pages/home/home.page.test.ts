@@ -10,6 +10,7 @@ import {
 } from '../../../testing/dashboard-fakes';
 import { PendingCalls } from '../../../testing/pending-calls';
 import { provideMemoryStore } from '../../../testing/store';
+import { SessionExpiredNotice } from '../../services/session-expiry.service';
 import { DevicePromptsService } from '../../components/cards/device-prompts.service';
 import { MenuPageComponent } from '../../components/side-menu/menu-page.component';
 import { ActionsheetButton, ActionsheetService } from '../../services/actionsheet.service';
@@ -337,7 +338,7 @@ describe('HomePage', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(socket.sent.filter((s) => s === 'unsubscribeClient')).toHaveLength(1);
     expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/auth');
-    expect(alerts.error).toHaveBeenCalledExactlyOnceWith('Your session expired, please re-login');
+    expect(TestBed.inject(SessionExpiredNotice).take()).toBe(true);
   });
 
   it.each([
