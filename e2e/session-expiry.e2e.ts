@@ -67,7 +67,9 @@ test.describe('an expired session', () => {
     await shootPhoneAndDesktop(page, 'session-expired-sign-in');
   });
 
-  test('on the fleet page: a refused fleet read signs out rather than showing "0 DEVICES"', async ({ page }) => {
+  test('on the fleet page: a refused fleet read signs out rather than showing "0 DEVICES"', async ({
+    page,
+  }) => {
     const sent = await openSignedIn(page, DEALER_USER, '/fleet');
     await expect(page.locator('app-fleet-item')).toHaveCount(18);
     await page.locator('app-fleet .settings-button, app-page-fleet .settings-button').first().click();
@@ -77,7 +79,9 @@ test.describe('an expired session', () => {
     await expectSignedOutOnce(page, sent);
   });
 
-  test('on a settings page: a refused recipient read signs out rather than leaving skeletons', async ({ page }) => {
+  test('on a settings page: a refused recipient read signs out rather than leaving skeletons', async ({
+    page,
+  }) => {
     const sent = await openSignedIn(page, HOME_USER, '/settings');
     await expect(settingsHub(page).locator('ion-title')).toHaveText('Settings');
     await endSessionsSilently(page, HOME_USER.username);
@@ -85,7 +89,9 @@ test.describe('an expired session', () => {
     await expectSignedOutOnce(page, sent);
   });
 
-  test('on the events page: a refused page read signs out rather than leaving placeholders', async ({ page }) => {
+  test('on the events page: a refused page read signs out rather than leaving placeholders', async ({
+    page,
+  }) => {
     const sent = await openSignedIn(page, HOME_USER, '/home');
     const viewEvents = home(page).locator('app-card-events ion-button', { hasText: 'VIEW EVENTS' });
     await expect(viewEvents).toBeVisible();
