@@ -33,14 +33,17 @@ async function endSessionsSilently(page: Page, username: string): Promise<void> 
   await control(page, 'expireSessions', { username, silent: true });
 }
 
-/** Signed out once, on the sign-in page, with the one toast that says why. */
-async function expectSignedOutOnce(page: Page, sent: string[]): Promise<void> {
+/**
+ * Signed out once, on the sign-in page, with the one toast that says why. The socket is told
+ * once, unless it was the socket that refused the session.
+ */
+async function expectSignedOutOnce(page: Page, sent: string[], socketTold = 1): Promise<void> {
   await expect(page).toHaveURL(/#\/auth$/);
   await expectSignInPage(page);
   await expect(lastToast(page, 'error')).toHaveJSProperty('message', EXPIRED_TEXT);
   await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(1);
   expect(await windowEventCount(page, 'user:logout')).toBe(1);
-  expect(sent.filter((s) => s === 'unsubscribeClient')).toHaveLength(1);
+  expect(sent.filter((s) => s === 'unsubscribeClient')).toHaveLength(socketTold);
   expect(await readStore(page, 'hasLoggedIn')).toBeNull();
   expect(await readStore(page, 'sessionkey')).toBeNull();
 }
@@ -99,5 +102,15 @@ test.describe('an expired session', () => {
     await viewEvents.click();
     await expect(page).toHaveURL(new RegExp(`#/(events/${MAIN_HOUSE.id}|auth)$`));
     await expectSignedOutOnce(page, sent);
+  });
+
+  test('the socket refusing the session on a page takes the same road: signed out once, told why', async ({
+    page,
+  }) => {
+    const sent = await openSignedIn(page, HOME_USER, '/home');
+    await expect(home(page).locator('swiper-slide')).toHaveCount(3);
+    // the cloud ends the session and its socket says so
+    await control(page, 'expireSessions', { username: HOME_USER.username });
+    await expectSignedOutOnce(page, sent, 0);
   });
 });
