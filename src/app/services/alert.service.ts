@@ -65,7 +65,10 @@ export class AlertService {
   async errorAlone(text: string): Promise<void> {
     this.toastPresent = false;
     try {
-      while (await this.toastController.getTop()) await this.toastController.dismiss();
+      // A bounded number of rounds: a toast already on its way out may still count as shown.
+      for (let round = 0; round < 10 && (await this.toastController.getTop()); round++) {
+        await this.toastController.dismiss();
+      }
     } catch {
       // a toast on its way out already
     }
