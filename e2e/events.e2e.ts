@@ -84,6 +84,50 @@ test.describe('events page', () => {
     await expect(page).toHaveURL(/#\/home$/);
   });
 
+  test('a search after scrolling to the end reads no further page; paging stops at a short page', async ({
+    page,
+  }) => {
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
+    const offsets: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/events') offsets.push(url.searchParams.get('eventoffset') ?? '');
+    });
+    await page.setViewportSize({ width: 375, height: 740 });
+    await page.goto(`/#/events/${MAIN_HOUSE.id}`);
+    await expect(cards(page)).toHaveCount(25);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(50);
+    expect(offsets).toEqual(['0', '25']);
+
+    // a search that leaves a list shorter than the screen: the infinite scroll sees its end at once
+    const firstName = (await cards(page).first().locator('.event-name').textContent())!.trim();
+    await events(page).locator('ion-searchbar input').fill(firstName);
+    const shown = await cards(page).count();
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThan(6);
+    await events(page).locator('ion-searchbar input').fill(`${firstName} `);
+    await events(page).locator('ion-searchbar input').fill(firstName);
+    await expect(cards(page)).toHaveCount(shown);
+    // leave through the home page, which takes well over the time a loop needs to show
+    await page.goto('/#/home');
+    await expect(home(page).locator('swiper-slide').first()).toBeVisible();
+    expect(offsets).toEqual(['0', '25']);
+
+    // back on the page, the user scrolls on: the short third page ends the paging
+    await page.goto(`/#/events/${MAIN_HOUSE.id}`);
+    await expect(cards(page)).toHaveCount(25);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(50);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(61);
+    await expect(events(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
+    await scrollToEnd(page);
+    await page.goto('/#/home');
+    await expect(home(page).locator('swiper-slide').first()).toBeVisible();
+    expect(offsets).toEqual(['0', '25', '0', '25', '50']);
+  });
+
   test('a refused first page keeps the placeholders and says so', async ({ page }) => {
     await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/events/999999');

@@ -561,10 +561,11 @@ export class CloudState {
   }
 
   /** Ends every session of an account (a password change, or a test asking for it). */
-  revokeSessions(userId: number): number {
+  /** Ends every session of the account; unless `silent`, the socket tells their clients. */
+  revokeSessions(userId: number, opts: { silent?: boolean } = {}): number {
     const ids = [...this.sessions.values()].filter((s) => s.userId === userId).map((s) => s.keyId);
     for (const id of ids) this.sessions.delete(id);
-    if (ids.length) this.changes.emit('revoked', ids);
+    if (ids.length && !opts.silent) this.changes.emit('revoked', ids);
     return ids.length;
   }
 

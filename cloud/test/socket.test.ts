@@ -8,6 +8,7 @@ import {
   type Json,
   next,
   nextWhere,
+  read,
   recorder,
   register,
   rest,
@@ -54,6 +55,23 @@ describe('registration', () => {
     const answer = next(s, 'reg');
     await control(t.cloud, 'expireSessions', { username: HOME.username });
     assert.deepEqual(await answer, { message: 'error' });
+  });
+
+  it('ends the sessions silently on request: the socket says nothing, every call with the key is refused', async () => {
+    const s = await t.open();
+    await register(s, t.key);
+    const seen = recorder(s, ['reg']);
+    const expired = await control(t.cloud, 'expireSessions', { username: HOME.username, silent: true });
+    assert.equal(expired.body.expired, 1);
+    // the round trip of a further (refused) registration: only its own answer came
+    await drain(s);
+    assert.deepEqual(seen['reg'], [{ message: 'error' }]);
+    const list = await read(t.cloud, 'user/listdevices', `sessionkey=${t.key}`);
+    assert.deepEqual([list.status, list.body.code, list.body.message], [200, 1201, 'Invalid session']);
+    const info = await read(t.cloud, 'user/deviceInfo', `sessionkey=${t.key}&deviceId=3101`);
+    assert.deepEqual([info.status, info.body.errors[0].code], [400, '1201']);
+    const change = await rename('VDH21040001', 'Barn');
+    assert.deepEqual([change.status, change.body.code], [200, 1201]);
   });
 });
 

@@ -23,6 +23,7 @@ import { StatusBarService } from './services/platform/status-bar.service';
 import { PushService } from './services/push.service';
 import { SocketService } from './services/socket.service';
 import { RegistrationAnswer } from './services/socket-payloads';
+import { SessionExpiry } from './services/session-expiry.service';
 import { StorageKeys, StorageService } from './services/storage.service';
 import { ThemeSwitcher } from './services/theme/theme-switcher.service';
 import { UserData } from './services/user-data.service';
@@ -61,6 +62,7 @@ export const RATING_PREFERENCES: RatingPreferences = {
 })
 export class AppComponent implements OnInit {
   private readonly userData = inject(UserData);
+  private readonly sessionExpiry = inject(SessionExpiry);
   private readonly swUpdate = inject(SwUpdate);
   private readonly socketService = inject(SocketService);
   private readonly storage = inject(StorageService);
@@ -129,9 +131,8 @@ export class AppComponent implements OnInit {
 
   private async onRegistrationAnswer(answer: RegistrationAnswer): Promise<void> {
     if (answer.message === 'error') {
-      await this.userData.logout();
-      this.socketService.isRegistered = false;
-      void this.navCtrl.navigateRoot('/auth');
+      // The one road for an ended session, shared with the cloud answers that say so.
+      await this.sessionExpiry.expired('socket');
       return;
     }
     this.socketService.isRegistered = true;

@@ -1,6 +1,7 @@
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule, ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { AlertService } from '../app/services/alert.service';
 import { DeviceService } from '../app/services/device.service';
@@ -81,6 +82,7 @@ export function renderDialog<C extends object>(
       { provide: DeviceService, useValue: devices.service },
       { provide: AlertService, useValue: alerts },
       { provide: ModalController, useValue: modalCtrl },
+      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       ...extra,
     ],
   });

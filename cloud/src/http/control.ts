@@ -209,7 +209,9 @@ export function controlRouter(state: CloudState): Router {
 
   post('/expireSessions', (body) => {
     const account = accountOf(state, body);
-    return { code: 0, expired: state.revokeSessions(account.userId) };
+    // `silent`: the keys stop working, but the socket says nothing and keeps its clients.
+    const silent = bool(body, 'silent') === true;
+    return { code: 0, expired: state.revokeSessions(account.userId, { silent }) };
   });
 
   post('/outbox', (body) => {

@@ -163,4 +163,15 @@ describe('AlertService', () => {
     await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
     await vi.waitFor(() => expect(toasts()).toHaveLength(0));
   });
+
+  it('errorAlone replaces every toast on screen, also those of another instance of the service', async () => {
+    const pageAlerts = TestBed.runInInjectionContext(() => new AlertService());
+    await pageAlerts.error('Something went wrong, Failed to load data.');
+    await alerts.broadcast('Maintenance tonight', '2024-05-01');
+    expect(shown()).toHaveLength(2);
+    await alerts.errorAlone('Your session expired, please re-login');
+    await vi.waitFor(() =>
+      expect(shown().map((t) => t.message)).toEqual(['Your session expired, please re-login']),
+    );
+  });
 });

@@ -61,6 +61,20 @@ export class AlertService {
     return this.show(true, { position: 'top', message: text, color: 'danger', buttons: [okButton()] });
   }
 
+  /** An error toast that replaces every toast on screen, whichever service showed it. */
+  async errorAlone(text: string): Promise<void> {
+    this.toastPresent = false;
+    try {
+      // A bounded number of rounds: a toast already on its way out may still count as shown.
+      for (let round = 0; round < 10 && (await this.toastController.getTop()); round++) {
+        await this.toastController.dismiss();
+      }
+    } catch {
+      // a toast on its way out already
+    }
+    return this.error(text);
+  }
+
   loginAlert(text: string): Promise<void> {
     return this.show(false, {
       position: 'bottom',

@@ -1,7 +1,8 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, from, map, switchMap, throwError } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable, catchError, defer, from, map, switchMap, tap, throwError } from 'rxjs';
 import { CloudFailure, QueryField, buildUrl, cloudCall, redactUrl } from './cloud-request';
+import { SessionExpiry, saysSessionInvalid } from './session-expiry.service';
 import { StorageKeys, StorageService } from './storage.service';
 
 /** One cloud request as the request services describe it. */
@@ -38,12 +39,15 @@ export function formBody(fields: readonly QueryField[]): string {
  * it carries one), builds its URL and body, goes out once when the caller subscribes and yields
  * the server's parsed answer unchanged. Failures reach the caller as a `CloudFailure`: the HTTP
  * status (0 when no answer came, or when the session key could not be read) and the parsed body.
- * Nothing is retried and nothing is shown.
+ * Nothing is retried and nothing is shown. An answer or failure of a signed-in call that says
+ * the session is no longer valid also starts the app's one sign-out for an ended session; the
+ * caller still receives it unchanged.
  */
 @Injectable({ providedIn: 'root' })
 export class CloudClient {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
+  private readonly injector = inject(Injector);
 
   /** A call that carries no session key. */
   send<T>(request: CloudRequest): Observable<T> {
@@ -59,7 +63,22 @@ export class CloudClient {
         return throwError((): CloudFailure => ({ status: 0, body: null }));
       }),
       switchMap((key) => this.dispatch<T>(build(key === null || key === undefined ? '' : String(key)))),
+      tap({
+        next: (answer) => this.watchSession(answer),
+        error: (failure: unknown) => this.watchSession(isCloudFailure(failure) ? failure.body : null),
+      }),
     );
+  }
+
+  /** Ends the session when the cloud says it no longer accepts the key. */
+  private watchSession(body: unknown): void {
+    if (!saysSessionInvalid(body)) return;
+    try {
+      // Looked up when needed: the sign-out path reaches the socket and the navigation.
+      void this.injector.get(SessionExpiry).expired('answer');
+    } catch (err) {
+      console.error('The ended session could not be signed out', err instanceof Error ? err.message : err);
+    }
   }
 
   private dispatch<T>(request: CloudRequest): Observable<T> {

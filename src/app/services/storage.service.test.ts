@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryBackend } from '../../testing/memory-storage';
-import { BrowserBackend, KEY_VALUE_BACKEND, StorageService } from './storage.service';
+import {
+  BrowserBackend,
+  KEY_VALUE_BACKEND,
+  NativeBackend,
+  StorageKeys,
+  StorageService,
+} from './storage.service';
 
 describe('StorageService', () => {
   function setup(backend = new MemoryBackend({}, true)) {
@@ -49,5 +55,43 @@ describe('StorageService', () => {
     await store.set('filterNames', value);
     expect(await store.get('filterNames')).toEqual(value);
     expect(await store.get('savedSelectedDevice')).toBeNull();
+  });
+
+  describe('on a phone', () => {
+    // The phone's two media as their plugins keep them in a browser: the secure store's entries
+    // under its key prefix, the preferences under their group.
+    const SECURE = 'capacitor-storage_';
+    const PREFERENCES = 'CapacitorStorage.';
+    const keysUnder = (prefix: string) =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith(prefix))
+        .map((k) => k.slice(prefix.length))
+        .sort();
+
+    it('keeps the session key, and only it, in the secure store; every other key in the preferences', async () => {
+      localStorage.clear();
+      const { store } = setup(new NativeBackend() as never);
+      const secret = 'k+y/1=session-secret';
+      const values = Object.fromEntries(
+        Object.values(StorageKeys).map((key) => [key, key === 'sessionkey' ? secret : `value of ${key}`]),
+      );
+      for (const [key, value] of Object.entries(values)) await store.set(key as never, value);
+      expect(keysUnder(SECURE)).toEqual(['sessionkey']);
+      expect(keysUnder(PREFERENCES)).toEqual(
+        Object.values(StorageKeys)
+          .filter((k) => k !== 'sessionkey')
+          .sort(),
+      );
+      // the key's text is nowhere outside the secure store
+      const outside = Object.keys(localStorage).filter((k) => !k.startsWith(SECURE));
+      expect(outside.some((k) => (localStorage.getItem(k) ?? '').includes('session-secret'))).toBe(false);
+      for (const [key, value] of Object.entries(values)) expect(await store.get(key as never)).toEqual(value);
+      await store.remove('sessionkey');
+      await store.remove('fullName');
+      expect(keysUnder(SECURE)).toEqual([]);
+      expect(await store.get('sessionkey')).toBeNull();
+      expect(keysUnder(PREFERENCES)).not.toContain('fullName');
+      expect(keysUnder(PREFERENCES)).toContain('username');
+    });
   });
 });

@@ -24,6 +24,7 @@ import { PreviousRouteService } from '../../services/previous-route.service';
 import { LoginReply, RegisterReply } from '../../services/session.models';
 import { SingletonService } from '../../services/singleton.service';
 import { UserService } from '../../services/user.service';
+import { SessionExpiredNotice } from '../../services/session-expiry.service';
 import { AuthPage } from './auth.page';
 import { AuthPageModule } from './auth.module';
 import { SESSION_KEY_MASK } from './sign-in.rules';
@@ -55,6 +56,8 @@ interface Setup {
   lang?: 'en' | 'fr';
   broadcast?: BroadcastMessage | 'fail' | Subject<BroadcastMessage>;
   kind?: BiometricKind | null;
+  /** The page opens after an ended session signed the user out. */
+  sessionEnded?: boolean;
 }
 
 interface AlertRecord {
@@ -75,7 +78,12 @@ async function setup(options: Setup = {}) {
       of({ code: 0, userId: 77 }),
     ),
   };
-  const alertService = { error: vi.fn(async () => undefined), broadcast: vi.fn(async () => undefined) };
+  const shownToasts: string[] = [];
+  const alertService = {
+    error: vi.fn(async () => undefined),
+    errorAlone: vi.fn(async (t: string) => void shownToasts.push(`error alone: ${t}`)),
+    broadcast: vi.fn(async (t: string) => void shownToasts.push(`broadcast: ${t}`)),
+  };
   const alerts: AlertRecord[] = [];
   const alertController = {
     create: vi.fn(
@@ -136,6 +144,7 @@ async function setup(options: Setup = {}) {
     ],
   });
   if (options.lang) TestBed.inject(TranslateService).use(options.lang);
+  if (options.sessionEnded) TestBed.inject(SessionExpiredNotice).raise();
   const fixture = TestBed.createComponent(AuthPage);
   const page = fixture.componentInstance;
   fixture.detectChanges();
@@ -147,6 +156,7 @@ async function setup(options: Setup = {}) {
     auth,
     loginAnswers,
     alertService,
+    shownToasts,
     alerts,
     navCtrl,
     actionsheet,
@@ -686,6 +696,38 @@ describe('AuthPage', () => {
       await flush();
       expect(alertService.broadcast).not.toHaveBeenCalled();
       expect(backend.data.has('readBroadcastId')).toBe(false);
+    });
+
+    it.each([
+      [
+        'a broadcast',
+        { message: { id: 7, message: 'Maintenance tonight', datecreated: 'March 3, 2026' } },
+        ['broadcast: Maintenance tonight'],
+      ],
+      ['no broadcast', { message: '' }, []],
+      ['a failed check', 'fail', []],
+    ] as const)('after an ended session it says why once, after %s', async (_c, answer, before) => {
+      const { page, backend, shownToasts } = await setup({ broadcast: answer as never, sessionEnded: true });
+      await enter(page, backend);
+      page.ionViewDidEnter();
+      await vi.waitFor(() =>
+        expect(shownToasts).toContain('error alone: Your session expired, please re-login'),
+      );
+      await flush();
+      expect(shownToasts).toEqual([...before, 'error alone: Your session expired, please re-login']);
+      page.ionViewWillLeave();
+      await enter(page, backend);
+      page.ionViewDidEnter();
+      await flush();
+      expect(shownToasts).toHaveLength(before.length + 1);
+    });
+
+    it('without an ended session it says nothing of one', async () => {
+      const { page, backend, shownToasts } = await setup({ broadcast: 'fail' });
+      await enter(page, backend);
+      page.ionViewDidEnter();
+      await flush();
+      expect(shownToasts).toEqual([]);
     });
 
     it('entering the page again shows no broadcast', async () => {

@@ -40,7 +40,8 @@ import {
   passwordAfterUsernameChange,
 } from './sign-in.rules';
 
-export const SESSION_EXPIRED_TEXT = 'Your session expired, please re-login';
+import { SESSION_EXPIRED_TEXT, SessionExpiredNotice } from '../../services/session-expiry.service';
+export { SESSION_EXPIRED_TEXT };
 export const NO_ANSWER_TEXT = 'Failed to login, please re-login';
 export const CONNECTION_FAILED_TEXT = 'Error connecting to server - please try again';
 export const NOT_ACTIVATED_TITLE = 'Your account is not activated';
@@ -73,6 +74,7 @@ export class AuthPage implements OnInit {
   private readonly alertController = inject(AlertController);
   private readonly actionsheetService = inject(ActionsheetService);
   private readonly broadcastService = inject(BroadcastService);
+  private readonly sessionExpiredNotice = inject(SessionExpiredNotice);
   private readonly systemBrowser = inject(SystemBrowserService);
   private readonly navCtrl = inject(NavController);
 
@@ -108,6 +110,8 @@ export class AuthPage implements OnInit {
   activateUserPaneEmail: string | undefined = '';
   /** Set once the page is left; cleared when it is entered again. */
   private hasBeenLeft = false;
+  /** The broadcast read of the page's creation has not settled yet. */
+  private broadcastPending = false;
 
   constructor() {
     if (!this.isDesktop) void this.checkBiometricAuthType();
@@ -115,6 +119,10 @@ export class AuthPage implements OnInit {
 
   ngOnInit(): void {
     this.checkBroadcast();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.broadcastPending) this.tellSessionExpired();
   }
 
   ionViewWillEnter(): void {
@@ -457,10 +465,24 @@ export class AuthPage implements OnInit {
 
   /** The broadcast check: show the latest broadcast unless the user chose not to see it again. */
   private checkBroadcast(): void {
+    this.broadcastPending = true;
+    const settled = () => {
+      this.broadcastPending = false;
+      this.tellSessionExpired();
+    };
     this.broadcastService.checkForBroadcasts().subscribe({
-      next: (answer) => void this.applyBroadcast(answer),
-      error: () => undefined,
+      next: (answer) => void this.applyBroadcast(answer).finally(settled),
+      error: settled,
     });
+  }
+
+  /**
+   * After a sign-out for an ended session: says why, once the broadcast (if any) is shown, so
+   * that this is the toast that stays.
+   */
+  private tellSessionExpired(): void {
+    if (!this.hasBeenLeft && this.sessionExpiredNotice.take())
+      void this.alertService.errorAlone(SESSION_EXPIRED_TEXT);
   }
 
   private async applyBroadcast(answer: BroadcastMessage | null): Promise<void> {
@@ -474,7 +496,7 @@ export class AuthPage implements OnInit {
     const decision = decideBroadcast(broadcast.id, storedId, dontShow);
     if (decision.clearDontShow) void this.storage.set(StorageKeys.dontShowBroadcast, false);
     void this.storage.set(StorageKeys.readBroadcastId, broadcast.id);
-    if (decision.show) void this.alertService.broadcast(broadcast.message, broadcast.datecreated);
+    if (decision.show) await this.alertService.broadcast(broadcast.message, broadcast.datecreated);
   }
 }
 

@@ -5,7 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { textOf } from '../../../testing/dom';
 import { PendingCalls } from '../../../testing/pending-calls';
 import { AlertService } from '../../services/alert.service';
-import { DeviceEvent } from '../../services/event.models';
+import { DeviceEvent, EVENTS_PAGE_SIZE } from '../../services/event.models';
 import { EventService } from '../../services/event.service';
 import { EVENTS_LOAD_FAILED, EventsPage } from './events.page';
 import { EventsPageModule } from './events.module';
@@ -25,6 +25,20 @@ const firstPage = [
   event('Low Battery Warning'),
   event('Utility Lost', { parameterdefinitionname: undefined }),
 ];
+
+/** A full page: the given events, then "Status Update n" up to the page size. */
+const fullPage = (...events: DeviceEvent[]): DeviceEvent[] => [
+  ...events,
+  ...Array.from({ length: EVENTS_PAGE_SIZE - events.length }, (_, i) => event(`Status Update ${i + 1}`)),
+];
+
+/** Where the content stands when the infinite scroll fires: the user scrolled to the end of a long list. */
+interface Geometry {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+}
+const AT_END: Geometry = { scrollTop: 1200, clientHeight: 700, scrollHeight: 1950 };
 
 describe('EventsPage', () => {
   let pending: PendingCalls;
@@ -58,9 +72,12 @@ describe('EventsPage', () => {
       bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
       render();
     };
-    const scroll = () => {
+    /** The infinite scroll fires with the content standing as given; resolves once the page has decided. */
+    const scroll = async (geometry: Geometry = AT_END) => {
       const complete = vi.fn(async () => undefined);
-      page.loadData({ target: { complete } as unknown as HTMLIonInfiniteScrollElement });
+      const content = { getScrollElement: async () => geometry };
+      const target = { complete, closest: (selector: string) => (selector === 'ion-content' ? content : null) };
+      await page.loadData({ target: target as unknown as HTMLIonInfiniteScrollElement });
       return complete;
     };
     return { harness, page, el, render, cards, names, placeholders, search, scroll };
@@ -126,27 +143,81 @@ describe('EventsPage', () => {
     expect(names()).toHaveLength(3);
   });
 
-  it('scrolling to the end appends the next page, one page further each time, also after an empty page', async () => {
+  it('scrolling to the end appends the next page, one page further each time', async () => {
     const { names, scroll, page } = await open();
-    pending.answer('getEvents', firstPage);
-    const done = scroll();
+    pending.answer('getEvents', fullPage(...firstPage));
+    const done = await scroll();
     expect(pending.calls.at(-1)!.args).toEqual(['3101', 25]);
-    pending.answer('getEvents', [event('Exercise Ended')]);
+    pending.answer('getEvents', fullPage(event('Exercise Ended')));
     expect(done).toHaveBeenCalled();
-    expect(names()).toEqual(['Engine Started', 'Low Battery Warning', 'Utility Lost', 'Exercise Ended']);
-    scroll();
-    pending.answer('getEvents', []);
-    scroll();
-    expect(pending.calls.map((c) => c.args[1])).toEqual([0, 25, 50, 75]);
-    expect(page.pageToken).toBe(75);
+    expect(names().slice(0, 3)).toEqual(['Engine Started', 'Low Battery Warning', 'Utility Lost']);
+    expect(names()[25]).toBe('Exercise Ended');
+    expect(names()).toHaveLength(50);
+    await scroll();
+    expect(pending.calls.map((c) => c.args[1])).toEqual([0, 25, 50]);
+    expect(page.pageToken).toBe(50);
+  });
+
+  it.each([
+    ['an empty first page', [[]]],
+    ['a short first page', [firstPage]],
+    ['an empty further page', [fullPage(), []]],
+    ['a short further page', [fullPage(), [event('Exercise Ended')]]],
+    ['an answer that is not a list', [fullPage(), { message: 'no events' }]],
+  ])('%s ends the paging until the page is entered again', async (_c, answers) => {
+    const { scroll, page, el, render } = await open();
+    const infinite = () => render().querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    expect(infinite().disabled).toBe(false);
+    for (const [i, answer] of (answers as unknown[]).entries()) {
+      if (i > 0) await scroll();
+      pending.answer('getEvents', answer);
+    }
+    const asked = pending.calls.length;
+    expect(infinite().disabled).toBe(true);
+    const done = await scroll();
+    await scroll();
+    expect(done).toHaveBeenCalled();
+    expect(pending.calls).toHaveLength(asked);
+    // entering again starts over at the first page and pages on
+    page.ionViewDidEnter();
+    expect(pending.calls.at(-1)!.args).toEqual(['3101', 0]);
+    pending.answer('getEvents', fullPage());
+    expect(infinite().disabled).toBe(false);
+    await scroll();
+    expect(pending.calls.at(-1)!.args).toEqual(['3101', 25]);
+    expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
+  });
+
+  it.each([
+    ['a list shorter than the screen (a search left a few cards)', { scrollTop: 0, clientHeight: 700, scrollHeight: 700 }],
+    ['a list the user has not scrolled', { scrollTop: 0, clientHeight: 700, scrollHeight: 1950 }],
+  ])('the infinite scroll firing over %s reads nothing and ends its loading state', async (_c, geometry) => {
+    const { scroll, search } = await open();
+    pending.answer('getEvents', fullPage(...firstPage));
+    search('engine');
+    const done = await scroll(geometry);
+    await scroll(geometry);
+    expect(done).toHaveBeenCalled();
+    expect(pending.calls.map((c) => c.args[1])).toEqual([0]);
+    // the user then scrolls to the end of a list long enough to scroll: the next page comes
+    await scroll(AT_END);
+    expect(pending.calls.map((c) => c.args[1])).toEqual([0, 25]);
+  });
+
+  it('a further read is not asked again while one is on its way', async () => {
+    const { scroll } = await open();
+    pending.answer('getEvents', fullPage());
+    await scroll();
+    await scroll();
+    expect(pending.calls.map((c) => c.args[1])).toEqual([0, 25]);
   });
 
   it('new events that match the search show as they are appended', async () => {
     const { names, scroll, search } = await open();
-    pending.answer('getEvents', firstPage);
+    pending.answer('getEvents', fullPage(...firstPage));
     search('engine');
-    scroll();
-    pending.answer('getEvents', [event('Engine Stopped'), event('Utility Restored')]);
+    await scroll();
+    pending.answer('getEvents', fullPage(event('Engine Stopped'), event('Utility Restored')));
     expect(names()).toEqual(['Engine Started', 'Engine Stopped']);
   });
 
@@ -161,29 +232,30 @@ describe('EventsPage', () => {
 
   it('a failed further page ends the scroll, appends nothing, and the next scroll asks the page after it', async () => {
     const { names, scroll } = await open();
-    pending.answer('getEvents', firstPage);
-    const done = scroll();
+    pending.answer('getEvents', fullPage(...firstPage));
+    const done = await scroll();
     pending.open('getEvents').fail({ status: 0, body: null });
     expect(done).toHaveBeenCalled();
-    expect(names()).toHaveLength(3);
-    scroll();
+    expect(names()).toHaveLength(25);
+    await scroll();
     expect(pending.calls.at(-1)!.args).toEqual(['3101', 50]);
   });
 
   it('expanding one card leaves the others closed, and a card keeps its state while the list grows', async () => {
     const { cards, scroll, render } = await open();
-    pending.answer('getEvents', firstPage);
+    pending.answer('getEvents', fullPage(...firstPage));
     const isOpen = () =>
       cards().map((c) => !c.querySelector('.expand-wrapper')!.classList.contains('collapsed'));
-    expect(isOpen()).toEqual([false, false, false]);
+    const opened = (count: number) => Array.from({ length: count }, (_, i) => i === 1);
+    expect(isOpen()).toEqual(opened(0).concat(Array(25).fill(false)).slice(0, 25));
     (cards()[1].querySelector('ion-card') as HTMLElement).click();
     render();
-    expect(isOpen()).toEqual([false, true, false]);
+    expect(isOpen()).toEqual(opened(25));
     expect(cards()[1].querySelector<HTMLIonIconElement>('ion-icon')?.name).toBe('arrow-up-circle');
     expect(cards()[0].querySelector<HTMLIonIconElement>('ion-icon')?.name).toBe('arrow-down-circle');
-    scroll();
+    await scroll();
     pending.answer('getEvents', [event('Exercise Ended')]);
-    expect(isOpen()).toEqual([false, true, false, false]);
+    expect(isOpen()).toEqual(opened(26));
   });
 
   it('the details region is capped at the given height once built', async () => {

@@ -40,6 +40,14 @@ export class EventsPage {
 
   readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
 
+  /**
+   * Set once an answer held fewer events than a page (or was not a list): the history has no
+   * more, so the infinite scroll is off until the page is entered again.
+   */
+  readonly pagingEnded = signal(false);
+  /** A further page is on its way. */
+  private readingMore = false;
+
   ionViewDidEnter(): void {
     this.getEvents();
   }
@@ -47,31 +55,52 @@ export class EventsPage {
   /** Reads the first page; its answer replaces the list. */
   getEvents(): void {
     this.pageToken = 0;
+    this.pagingEnded.set(false);
+    this.readingMore = false;
     this.loading.set(true);
     this.eventService.getEvents(this.deviceSerialNumber, this.pageToken).subscribe({
       next: (events) => {
         this.loading.set(false);
         this.events.set(Array.isArray(events) ? events : []);
+        this.notePage(events);
       },
       // The placeholders stay; the toast says why.
       error: () => void this.alerts.error(EVENTS_LOAD_FAILED),
     });
   }
 
-  /** The list reached its end: the next page is appended as it comes, whether or not it is empty. */
-  loadData(event: Pick<InfiniteScrollCustomEvent, 'target'>): void {
+  /**
+   * The infinite scroll fired: the next page is appended as it comes. It is read only when the
+   * user has scrolled to the end of what is shown; a list shorter than the screen (a search that
+   * left a few cards, say) makes the scroll fire by itself, and reads nothing.
+   */
+  async loadData(event: Pick<InfiniteScrollCustomEvent, 'target'>): Promise<void> {
+    const target = event.target;
+    if (this.pagingEnded() || this.readingMore || !(await scrolledByUser(target))) {
+      void target.complete();
+      return;
+    }
+    this.readingMore = true;
     // The offset moves on even when this page fails, so the next scroll asks the page after it.
     this.pageToken += EVENTS_PAGE_STEP;
     this.eventService.getEvents(this.deviceSerialNumber, this.pageToken).subscribe({
       next: (events) => {
-        void event.target.complete();
+        this.readingMore = false;
+        void target.complete();
         if (Array.isArray(events) && events.length) this.events.update((list) => [...list, ...events]);
+        this.notePage(events);
       },
       error: () => {
-        void event.target.complete();
+        this.readingMore = false;
+        void target.complete();
         void this.alerts.error(EVENTS_LOAD_FAILED);
       },
     });
+  }
+
+  /** An answer with fewer events than a page is the end of the history. */
+  private notePage(events: unknown): void {
+    if (!Array.isArray(events) || events.length < EVENTS_PAGE_SIZE) this.pagingEnded.set(true);
   }
 
   onSearch(text: string | null | undefined): void {
@@ -81,5 +110,21 @@ export class EventsPage {
   /** Cards are identified by their position. */
   trackByFn(index: number): number {
     return index;
+  }
+}
+
+/**
+ * True when the content around the infinite scroll can scroll and the user has moved it down:
+ * the scroll then fired because the end of the shown list came near, not because the list is
+ * too short to fill the screen.
+ */
+async function scrolledByUser(target: Element): Promise<boolean> {
+  const content = target.closest('ion-content') as HTMLIonContentElement | null;
+  if (!content) return false;
+  try {
+    const scroller = await content.getScrollElement();
+    return scroller.scrollHeight > scroller.clientHeight && scroller.scrollTop > 0;
+  } catch {
+    return false;
   }
 }

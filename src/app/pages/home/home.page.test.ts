@@ -10,6 +10,7 @@ import {
 } from '../../../testing/dashboard-fakes';
 import { PendingCalls } from '../../../testing/pending-calls';
 import { provideMemoryStore } from '../../../testing/store';
+import { SessionExpiredNotice } from '../../services/session-expiry.service';
 import { DevicePromptsService } from '../../components/cards/device-prompts.service';
 import { MenuPageComponent } from '../../components/side-menu/menu-page.component';
 import { ActionsheetButton, ActionsheetService } from '../../services/actionsheet.service';
@@ -83,7 +84,8 @@ describe('HomePage', () => {
     logout = vi.fn(() => Promise.resolve());
     previousUrl = '/settings';
     prompts = { addGeneratorPrompt: vi.fn(() => Promise.resolve()) };
-    const memory = provideMemoryStore({ fullName: 'Pat Owner' });
+    // the page is shown to a signed-in user
+    const memory = provideMemoryStore({ fullName: 'Pat Owner', hasLoggedIn: true });
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot()],
       declarations: [HomePage, HomeSlidesComponent, MenuPageComponent],
@@ -336,6 +338,7 @@ describe('HomePage', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(socket.sent.filter((s) => s === 'unsubscribeClient')).toHaveLength(1);
     expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/auth');
+    expect(TestBed.inject(SessionExpiredNotice).take()).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { Component, HostListener, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular';
 import type { SwiperOptions } from 'swiper/types';
 import { DevicePromptsService } from '../../components/cards/device-prompts.service';
 import { NEW_NOTIFICATIONS_EVENT } from '../../components/side-menu/menu.component';
@@ -12,7 +11,7 @@ import { getExerciseStatus } from '../../services/exercise.models';
 import { PreviousRouteService } from '../../services/previous-route.service';
 import { SingletonService } from '../../services/singleton.service';
 import { StorageKeys, StorageService } from '../../services/storage.service';
-import { UserData } from '../../services/user-data.service';
+import { SessionExpiry } from '../../services/session-expiry.service';
 import { HomeSlidesComponent } from './home-slides/home-slides.component';
 import { DashboardPage, DashboardRead } from '../../shared/dashboard/dashboard-page';
 import {
@@ -58,9 +57,8 @@ export const WIDE_PRESET: SwiperOptions = {
 export class HomePage extends DashboardPage {
   private readonly previousRouteService = inject(PreviousRouteService);
   private readonly singletonService = inject(SingletonService);
-  private readonly userData = inject(UserData);
+  private readonly sessionExpiry = inject(SessionExpiry);
   private readonly storage = inject(StorageService);
-  private readonly navController = inject(NavController);
   private readonly devicePrompts = inject(DevicePromptsService);
 
   devices: Device[] = [];
@@ -73,9 +71,6 @@ export class HomePage extends DashboardPage {
   @ViewChild(HomeSlidesComponent) slides?: HomeSlidesComponent;
   /** The carrier of the side menu and the page sheet, which keeps the menu's state. */
   @ViewChild(MenuPageComponent) menuPage?: MenuPageComponent;
-
-  /** Set once a failed read has started the sign-out, so that further failures add none. */
-  private signingOut = false;
 
   constructor() {
     super();
@@ -94,7 +89,6 @@ export class HomePage extends DashboardPage {
 
   ionViewWillEnter(): void {
     this.loading = true;
-    this.signingOut = false;
     if (this.previousRouteService.getPreviousUrl() === '/auth') {
       // A fresh sign-in starts over at the first slide.
       this.devices = [];
@@ -243,13 +237,12 @@ export class HomePage extends DashboardPage {
     }
   }
 
-  /** Signs the user out once, however many reads were refused. */
-  async logOut(): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    await this.userData.logout();
-    this.socketService.unsubscribeClient();
-    await this.navController.navigateRoot('/auth');
+  /**
+   * Signs the user out once, however many reads were refused (and whichever road said so first),
+   * then opens the sign-in page.
+   */
+  logOut(): Promise<void> {
+    return this.sessionExpiry.expired('answer');
   }
 
   protected removed(): void {

@@ -130,12 +130,41 @@ describe('SettingsNotificationsPage', () => {
     expect(call('setPushNotificationSettings').args).toEqual(['[3=1,5=1]']);
   });
 
-  it('"Save Changes" before the push list arrives sends "[]"', async () => {
+  it('keeps "Save Changes" off until a push read succeeds: before the answer and after a failed read it sends nothing', async () => {
     setup(true);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await enter();
+    answer(call('getEmailRecipients'), []);
+    await render();
+    expect(saveButton().disabled).toBe(true);
+    page.savePushNotifications();
+    fail(call('getPushNotificationSettings'), { status: 500, body: null });
+    await render();
+    expect(saveButton().disabled).toBe(true);
+    saveButton().click();
+    page.savePushNotifications();
+    expect(methods()).not.toContain('setPushNotificationSettings');
+    // a read that succeeds (switching back to the push section) turns it on
+    page.onSegment('email');
+    page.onSegment('push');
+    answer(call('getPushNotificationSettings'), FILTERS);
+    await render();
     expect(saveButton().disabled).toBe(false);
     page.savePushNotifications();
-    expect(call('setPushNotificationSettings').args).toEqual(['[]']);
+    expect(call('setPushNotificationSettings').args).toEqual(['[3=1,5=0]']);
+    logged.mockRestore();
+  });
+
+  it('entering the page again keeps "Save Changes" off until the new push answer', async () => {
+    setup(true);
+    await enter();
+    answer(call('getPushNotificationSettings'), FILTERS);
+    await render();
+    expect(saveButton().disabled).toBe(false);
+    await enter();
+    expect(saveButton().disabled).toBe(true);
+    page.savePushNotifications();
+    expect(methods()).not.toContain('setPushNotificationSettings');
   });
 
   it('an empty push list keeps seven placeholder rows and saves "[]"', async () => {
@@ -164,6 +193,7 @@ describe('SettingsNotificationsPage', () => {
   ])('a save that is %s shows its message as a %s toast', async (_c, reply, kind) => {
     setup(true);
     await enter();
+    answer(call('getPushNotificationSettings'), FILTERS);
     page.savePushNotifications();
     answer(call('setPushNotificationSettings'), reply);
     expect(shown).toEqual([[kind, reply.message]]);
@@ -173,6 +203,7 @@ describe('SettingsNotificationsPage', () => {
     setup(true);
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await enter();
+    answer(call('getPushNotificationSettings'), FILTERS);
     page.savePushNotifications();
     page.savePushNotifications();
     expect(calls.filter((c) => c.method === 'setPushNotificationSettings')).toHaveLength(1);

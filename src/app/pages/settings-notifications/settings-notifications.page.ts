@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AlertGroupFilter, EmailRecipient, alertFilterText } from '../../services/account.models';
 import { AlertService } from '../../services/alert.service';
@@ -55,6 +55,15 @@ export class SettingsNotificationsPage {
   readonly loading = signal(false);
   /** A push save is on its way. */
   readonly saving = signal(false);
+  /**
+   * Set once a push read of this visit has answered a list: until then the list on the screen
+   * is not the account's, and saving it would overwrite filters the user never saw.
+   */
+  readonly pushRead = signal(false);
+  /** "Save Changes" can send the push filters. */
+  readonly canSave = computed(
+    () => this.pushRead() && this.pushNotifications() !== undefined && !this.saving(),
+  );
 
   readonly pushPlaceholders = Array.from({ length: PUSH_PLACEHOLDER_ROWS }, (_, i) => i);
   readonly emailPlaceholders = Array.from({ length: EMAIL_PLACEHOLDER_ROWS }, (_, i) => i);
@@ -63,6 +72,7 @@ export class SettingsNotificationsPage {
   ionViewWillEnter(): void {
     const isApp = this.shell.isHybrid();
     this.isApp.set(isApp);
+    this.pushRead.set(false);
     if (isApp) this.getPushNotificationSettings();
     this.activeSegment.set(segmentOnEntry(isApp, this.previousRoute.getPreviousUrl()));
     this.getEmailRecipients();
@@ -81,7 +91,9 @@ export class SettingsNotificationsPage {
   getPushNotificationSettings(): void {
     this.userService.getPushNotificationSettings().subscribe({
       next: (list) => {
-        this.pushNotifications.set(Array.isArray(list) ? list : undefined);
+        const read = Array.isArray(list);
+        this.pushNotifications.set(read ? list : undefined);
+        this.pushRead.set(read);
         this.loading.set(false);
       },
       error: (failure: CloudFailure) => {
@@ -118,7 +130,7 @@ export class SettingsNotificationsPage {
   }
 
   savePushNotifications(): void {
-    if (this.saving()) return;
+    if (!this.canSave()) return;
     this.setPushNotificationSettings(alertFilterText(this.pushNotifications() ?? []));
   }
 

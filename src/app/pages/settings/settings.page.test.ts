@@ -208,6 +208,23 @@ describe('SettingsPage', () => {
     expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
   });
 
+  it('signs out once per visit: a tap after the sign-out finished does nothing until the hub is entered again', async () => {
+    const { page, socketCalls } = await open({ stored: { hasLoggedIn: true } });
+    const events: string[] = [];
+    const onLogout = () => events.push('user:logout');
+    window.addEventListener('user:logout', onLogout);
+    await page.logout();
+    // the leaving page can still be tapped while the sign-in page comes in
+    await page.logout();
+    window.removeEventListener('user:logout', onLogout);
+    expect(events).toEqual(['user:logout']);
+    expect(socketCalls).toHaveLength(1);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+    page.ionViewWillEnter();
+    await page.logout();
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(2);
+  });
+
   it('a store that refuses the sign-out keeps the page, says so and can be tried again', async () => {
     const { page, backend, socketCalls } = await open({ stored: { hasLoggedIn: true, fullName: 'A' } });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

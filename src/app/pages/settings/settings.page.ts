@@ -48,7 +48,10 @@ export class SettingsPage {
   readonly backButtonText = signal('');
   readonly backUrl = signal('/home');
   readonly biometricRow = signal<BiometricRow>(biometricRow('other', ''));
-  /** Set while signing out, so that a second tap does nothing. */
+  /**
+   * Set from the first tap on "Log Out" until the hub is entered again (or the sign-out failed),
+   * so that the leaving page signs out once however often it is tapped.
+   */
   readonly loggingOut = signal(false);
 
   private readonly phonePlatform: PhonePlatform = this.platform.is('android')
@@ -58,6 +61,7 @@ export class SettingsPage {
       : 'other';
 
   ionViewWillEnter(): void {
+    this.loggingOut.set(false);
     void this.checkBiometrics();
     void this.readAccount();
     void this.readTheme();
@@ -120,7 +124,10 @@ export class SettingsPage {
     void this.navCtrl.navigateForward(url);
   }
 
-  /** Signs out, tells the socket to drop this client once the flag is gone, then opens sign-in afresh. */
+  /**
+   * Signs out, tells the socket to drop this client once the flag is gone, then opens sign-in
+   * afresh. Once per visit of the hub: the page stays tappable while it is being left.
+   */
   async logout(): Promise<void> {
     if (this.loggingOut()) return;
     this.loggingOut.set(true);
@@ -129,10 +136,9 @@ export class SettingsPage {
       this.socket.unsubscribeClient();
       await this.navCtrl.navigateRoot('/auth');
     } catch (err) {
-      // The store refused: the user is still signed in here, and is told so.
+      // The store refused: the user is still signed in here, is told so and may try again.
       console.error('Sign-out failed', err instanceof Error ? err.message : err);
       void this.alerts.error(SIGN_OUT_FAILED);
-    } finally {
       this.loggingOut.set(false);
     }
   }

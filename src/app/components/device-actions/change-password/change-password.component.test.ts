@@ -1,3 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import en from '../../../../assets/i18n/en.json';
+import fr from '../../../../assets/i18n/fr.json';
 import { Device } from '../../../services/device.models';
 import {
   answer,
@@ -84,6 +88,33 @@ describe('ChangePasswordComponent', () => {
     expect(shown).toEqual([['success', 'Generator password changed']]);
     expect(dismissed).toEqual([[]]);
     expect(device.version).toBe(3);
+  });
+
+  it.each([
+    ['no message', { code: 0 }],
+    ['an empty message', { code: '0', message: '' }],
+    ['a blank message', { code: 0, message: '   ' }],
+    ['a null message', { code: 0, message: null }],
+  ])('a success with %s shows the plain success text of the language in use, never "Error"', (_c, reply) => {
+    const texts: string[] = [];
+    for (const [language, table] of [
+      ['en', en],
+      ['fr', fr],
+    ] as const) {
+      TestBed.resetTestingModule();
+      const { el, calls, fill, shown, dismissed } = setup();
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation(language, table);
+      translate.use(language);
+      fill('abcde', 'abcde');
+      saveButton(el).click();
+      answer(calls[0], reply);
+      expect(shown.map(([kind]) => kind)).toEqual(['success']);
+      expect(dismissed).toEqual([[]]);
+      texts.push(shown[0][1]);
+    }
+    expect(texts).toEqual([en.DEVICE_ACTIONS.PASSWORD_CHANGED, fr.DEVICE_ACTIONS.PASSWORD_CHANGED]);
+    expect(texts.every((t) => t.trim() !== '' && t !== 'Error')).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../../services/alert.service';
 import { Device } from '../../../services/device.models';
 import { DeviceService } from '../../../services/device.service';
@@ -9,6 +10,11 @@ import { replyMessage } from '../../../services/reply-outcome';
 import { DeviceEditResult } from '../device-edit-result';
 import { sendDeviceChange } from '../device-change';
 import { FORM_ICONS } from '../../dealer-form/form-icons';
+
+/** The string-table key of the success text shown when the cloud's answer carries no message. */
+export const PASSWORD_CHANGED_KEY = 'DEVICE_ACTIONS.PASSWORD_CHANGED';
+/** The English text of that key, for a table that has not loaded. */
+export const PASSWORD_CHANGED_TEXT = 'Password changed';
 
 /** Sets the generator's controller password. */
 @Component({
@@ -22,6 +28,7 @@ export class ChangePasswordComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly deviceService = inject(DeviceService);
   private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
 
   @Input({ required: true }) device!: Device;
 
@@ -71,11 +78,17 @@ export class ChangePasswordComponent implements OnInit {
       this.alerts,
       this.buttonLoading,
       (reply) => {
-        // The service's own words; the record's version is left as it is.
-        void this.alerts.success(replyMessage(reply, 'Password changed'));
+        // The service's own words, or a plain success text when it gave none; the record's
+        // version is left as it is.
+        void this.alerts.success(replyMessage(reply, this.passwordChangedText()));
         void this.modalCtrl.dismiss();
       },
     );
+  }
+
+  private passwordChangedText(): string {
+    const text: unknown = this.translate.instant(PASSWORD_CHANGED_KEY);
+    return typeof text === 'string' && text.trim() && text !== PASSWORD_CHANGED_KEY ? text : PASSWORD_CHANGED_TEXT;
   }
 
   dismissModal(): void {

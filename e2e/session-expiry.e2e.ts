@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  expectSignInPage,
+  lastToast,
+  readStore,
+  resetCloud,
+  seedSignedIn,
+  shootPhoneAndDesktop,
+} from './support/app';
+import { MAIN_HOUSE, control, home, recordSocketSends } from './support/dashboard';
+import { countWindowEvents, pageClient, windowEventCount } from './support/socket';
+
+// A session the cloud ends without a word on the socket: the next cloud answer says the session
+// is invalid, and the app signs out once, says so and opens the sign-in page, from any page.
+
+const HOME_USER = { username: 'homeowner', password: 'Owner2024' };
+const DEALER_USER = { username: 'dealerpro', password: 'Dealer2024' };
+const EXPIRED_TEXT = 'Your session expired, please re-login';
+
+/** Signs in, opens the page, and waits until the socket has registered the session. */
+async function openSignedIn(page: Page, user: typeof HOME_USER, path: string): Promise<string[]> {
+  await seedSignedIn(page, user.username, user.password);
+  await countWindowEvents(page, 'user:logout');
+  const sent = recordSocketSends(page);
+  await page.setViewportSize({ width: 375, height: 740 });
+  await page.goto(`/#${path}`);
+  await pageClient(page, (c) => c.username === user.username);
+  return sent;
+}
+
+/** The cloud forgets the account's sessions; the socket tells the app nothing. */
+async function endSessionsSilently(page: Page, username: string): Promise<void> {
+  await control(page, 'expireSessions', { username, silent: true });
+}
+
+/**
+ * Signed out once, on the sign-in page, with the one toast that says why. The socket is told
+ * once, unless it was the socket that refused the session.
+ */
+async function expectSignedOutOnce(page: Page, sent: string[], socketTold = 1): Promise<void> {
+  await expect(page).toHaveURL(/#\/auth$/);
+  await expectSignInPage(page);
+  await expect(lastToast(page, 'error')).toHaveJSProperty('message', EXPIRED_TEXT);
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(1);
+  expect(await windowEventCount(page, 'user:logout')).toBe(1);
+  expect(sent.filter((s) => s === 'unsubscribeClient')).toHaveLength(socketTold);
+  expect(await readStore(page, 'hasLoggedIn')).toBeNull();
+  expect(await readStore(page, 'sessionkey')).toBeNull();
+}
+
+const settingsHub = (page: Page) => page.locator('settings');
+
+test.describe('an expired session', () => {
+  test.beforeEach(async ({ page }) => {
+    await resetCloud(page);
+  });
+
+  test('on the home page: the "Invalid session" list answer signs out rather than showing no generators', async ({
+    page,
+  }) => {
+    const sent = await openSignedIn(page, HOME_USER, '/home');
+    await expect(home(page).locator('swiper-slide')).toHaveCount(3);
+    await home(page).locator('.settings-button').click();
+    await expect(settingsHub(page).locator('ion-title')).toHaveText('Settings');
+    await endSessionsSilently(page, HOME_USER.username);
+    // back on the home page, its list read is answered "Invalid session"
+    await settingsHub(page).locator('.back-button').click();
+    await expectSignedOutOnce(page, sent);
+    await expect(page.getByText('There are no generators added to your account')).toHaveCount(0);
+    await shootPhoneAndDesktop(page, 'session-expired-sign-in');
+  });
+
+  test('on the fleet page: a refused fleet read signs out rather than showing "0 DEVICES"', async ({
+    page,
+  }) => {
+    const sent = await openSignedIn(page, DEALER_USER, '/fleet');
+    await expect(page.locator('app-fleet-item')).toHaveCount(18);
+    await page.locator('app-fleet .settings-button, app-page-fleet .settings-button').first().click();
+    await expect(settingsHub(page).locator('ion-title')).toHaveText('Settings');
+    await endSessionsSilently(page, DEALER_USER.username);
+    await settingsHub(page).locator('.back-button').click();
+    await expectSignedOutOnce(page, sent);
+  });
+
+  test('on a settings page: a refused recipient read signs out rather than leaving skeletons', async ({
+    page,
+  }) => {
+    const sent = await openSignedIn(page, HOME_USER, '/settings');
+    await expect(settingsHub(page).locator('ion-title')).toHaveText('Settings');
+    await endSessionsSilently(page, HOME_USER.username);
+    await settingsHub(page).locator('.row-notifications').click();
+    await expectSignedOutOnce(page, sent);
+  });
+
+  test('on the events page: a refused page read signs out rather than leaving placeholders', async ({
+    page,
+  }) => {
+    const sent = await openSignedIn(page, HOME_USER, '/home');
+    const viewEvents = home(page).locator('app-card-events ion-button', { hasText: 'VIEW EVENTS' });
+    await expect(viewEvents).toBeVisible();
+    await endSessionsSilently(page, HOME_USER.username);
+    await viewEvents.click();
+    await expect(page).toHaveURL(new RegExp(`#/(events/${MAIN_HOUSE.id}|auth)$`));
+    await expectSignedOutOnce(page, sent);
+  });
+
+  test('the socket refusing the session on a page takes the same road: signed out once, told why', async ({
+    page,
+  }) => {
+    const sent = await openSignedIn(page, HOME_USER, '/home');
+    await expect(home(page).locator('swiper-slide')).toHaveCount(3);
+    // the cloud ends the session and its socket says so
+    await control(page, 'expireSessions', { username: HOME_USER.username });
+    await expectSignedOutOnce(page, sent, 0);
+  });
+});
