@@ -10,14 +10,14 @@ import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { PreviousRouteService } from './services/previous-route.service';
 import { RequestInterceptor } from './services/request.interceptor';
 import { provideSocketClient } from './services/socket-client';
+import { StringTableLoader } from './services/string-tables';
 
 @NgModule({
   declarations: [AppComponent],
@@ -30,7 +30,7 @@ import { provideSocketClient } from './services/socket-client';
     { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
     provideSocketClient(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(StringTableLoader),
       fallbackLang: 'en',
       lang: 'en',
     }),
