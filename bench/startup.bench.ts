@@ -74,6 +74,7 @@ interface Run {
   tbt: number;
   bytes: number;
   requests: number;
+  lcpElement: string;
   failing: string[];
 }
 
@@ -104,8 +105,17 @@ function readRun(lhr: Result): Run {
     tbt: audit('total-blocking-time')?.numericValue ?? NaN,
     bytes: audit('total-byte-weight')?.numericValue ?? NaN,
     requests: network && 'items' in network && Array.isArray(network.items) ? network.items.length : 0,
+    lcpElement: largestPaint(lhr),
     failing,
   };
+}
+
+/** What the largest paint showed: the element's text or its selector. */
+function largestPaint(lhr: Result): string {
+  const details = lhr.audits['largest-contentful-paint-element']?.details as
+    { items?: { items?: { node?: { nodeLabel?: string; selector?: string } }[] }[] } | undefined;
+  const node = details?.items?.[0]?.items?.[0]?.node;
+  return (node?.nodeLabel ?? node?.selector ?? 'unknown').slice(0, 60);
 }
 
 /** The "Initial total" line of the build's table: raw size and estimated transfer size. */
@@ -175,6 +185,7 @@ async function main(): Promise<void> {
           `${(run.bytes / 1024).toFixed(0)} KiB in ${run.requests} requests; ` +
           `accessibility ${run.accessibility.toFixed(2)}, best practices ${run.bestPractices.toFixed(2)}`,
       );
+      console.log(`      largest paint: ${run.lcpElement}`);
       for (const f of run.failing) console.log(`      not passed: ${f}`);
       await sleep(500);
     }
