@@ -76,8 +76,9 @@ export async function waitInPage<A>(
 }
 
 /**
- * Builds the web app into a fresh folder and answers the folder of its browser files. `args` are
- * the extra options of `ng build`. Prints the build's own table when `printTable` is set.
+ * Builds the web app (of this checkout, or of the one in `cwd`) into a fresh folder and answers
+ * the folder of its browser files. `args` are the extra options of `ng build`. Prints the
+ * build's own table when `printTable` is set.
  */
 export function buildApp(
   args: string[],
@@ -87,6 +88,7 @@ export function buildApp(
   const out = mkdtempSync(join(tmpdir(), 'bench-build-'));
   console.log(`building the app (${label})...`);
   const run = spawnSync('npx', ['ng', 'build', ...args, '--output-path', out], {
+    cwd,
     encoding: 'utf8',
     env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1', FORCE_COLOR: '0' },
     maxBuffer: 64 * 1024 * 1024,

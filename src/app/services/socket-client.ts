@@ -1,7 +1,5 @@
 import { InjectionToken, NgZone, Provider } from '@angular/core';
-import { Router } from '@angular/router';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
-import { firstNavigationSettled } from './first-navigation';
 import { ServerConfig } from './server-config';
 
 /** The part of the Socket.IO client that the app uses. */
@@ -30,10 +28,9 @@ const SOCKET_OPTIONS: Partial<ManagerOptions & SocketOptions> = {
 };
 
 /**
- * The event socket, whose Socket.IO client is loaded and connected once the first screen has
- * been painted, so that neither its code nor its connection stands in the way of that screen.
- * Listeners added before are kept and handed to the client when it is there; until it is
- * connected, `connected` is false (the app sends nothing then).
+ * The event socket, whose Socket.IO client is loaded on its own (not in the start-up bundle) and
+ * connected as soon as it is there. Listeners added before are kept and handed to the client
+ * when it is there; until it is connected, `connected` is false (the app sends nothing then).
  */
 export class DeferredSocketClient implements SocketClient {
   private client?: Socket;
@@ -103,36 +100,19 @@ export class DeferredSocketClient implements SocketClient {
 }
 
 /**
- * Runs `start` (outside Angular's zone) after the first navigation has settled and its screen
- * has been painted; a page that is not being painted (a hidden tab) starts a moment later anyway.
- */
-function afterFirstScreen(zone: NgZone, router: Router, start: () => void): void {
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
-    start();
-  };
-  void firstNavigationSettled(router).then(() =>
-    zone.runOutsideAngular(() => {
-      requestAnimationFrame(() => setTimeout(once, 0));
-      setTimeout(once, 1000);
-    }),
-  );
-}
-
-/**
- * Connects to `SOCKET_CONN_URL` when the app starts (right after its first screen) and
- * reconnects by itself (the client's own back-off). The client is created outside Angular's
- * zone: its timers would otherwise keep the app from ever becoming stable.
+ * Connects to `SOCKET_CONN_URL` when the app starts and reconnects by itself (the client's own
+ * back-off). Socket.IO's code is a chunk of its own, fetched beside the first page's instead of
+ * ahead of it in the start-up bundle; the client connects as soon as it is there, before the
+ * pages subscribe. It is created outside Angular's zone: its timers would otherwise keep the app
+ * from ever becoming stable.
  */
 export function provideSocketClient(): Provider {
   return {
     provide: SOCKET_CLIENT,
-    deps: [NgZone, Router],
-    useFactory: (zone: NgZone, router: Router): SocketClient => {
+    deps: [NgZone],
+    useFactory: (zone: NgZone): SocketClient => {
       const client = new DeferredSocketClient(ServerConfig.SOCKET_CONN_URL);
-      afterFirstScreen(zone, router, () => {
+      zone.runOutsideAngular(() => {
         client.connect().catch(() => console.warn('Live data: the socket client could not be loaded'));
       });
       return client;
