@@ -84,6 +84,7 @@ export function buildApp(
   args: string[],
   label: string,
   printTable = false,
+  cwd?: string,
 ): { root: string; output: string } {
   const out = mkdtempSync(join(tmpdir(), 'bench-build-'));
   console.log(`building the app (${label})...`);

@@ -1,7 +1,5 @@
 import { platformBrowser } from '@angular/platform-browser';
-import { Router } from '@angular/router';
 import { AppModule } from './app/app.module';
-import { removeBootShell } from './app/boot-shell';
 
 // The sign-in page is the first screen of most visits (the address without a route leads to
 // it): fetch its code beside the app's own instead of after the app has started. The router
@@ -10,5 +8,4 @@ if (/^(#\/?(auth)?)?$/.test(location.hash)) import('./app/pages/auth/auth.module
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .then((app) => removeBootShell(app.injector.get(Router)))
   .catch((err: unknown) => console.error(err));
