@@ -145,7 +145,9 @@ async function main(): Promise<void> {
       ng: { getComponent(el: Element): { socketService: { socket: unknown } } };
     };
     const pageEl = document.querySelector('app-single-device')!;
-    const socket = w.ng.getComponent(pageEl).socketService.socket as {
+    // The app's socket holds the Socket.IO client once it has connected.
+    const deferred = w.ng.getComponent(pageEl).socketService.socket as { socket?: unknown };
+    const socket = (deferred.socket ?? deferred) as {
       onAny(fn: (event: string) => void): void;
     };
     w['__soakSocket'] = socket;

@@ -10,6 +10,7 @@ import { SocketService } from '../src/app/services/socket.service';
 import { KEY_VALUE_BACKEND, StorageService } from '../src/app/services/storage.service';
 import { FakeSocket } from '../src/testing/fake-socket';
 import { MemoryBackend } from '../src/testing/memory-storage';
+import { median, quantile } from './support';
 
 const FLEET_SIZE = 2000;
 const WARM_UP = 30;
@@ -84,12 +85,22 @@ const subscription = service.recievedeviceListInfo().subscribe((list) => {
   lastLength = list.length;
 });
 
+// The push through the service and the bare parse of the same text, interleaved in one run so
+// that both meet the same machine load.
 const times: number[] = [];
+const parseTimes: number[] = [];
+let parsedLength = 0;
 for (let run = 0; run < WARM_UP + RUNS; run++) {
   const start = performance.now();
   socket.push('deviceListInfo', payload);
   const elapsed = performance.now() - start;
-  if (run >= WARM_UP) times.push(elapsed);
+  const parseStart = performance.now();
+  parsedLength = (JSON.parse(payload) as { deviceListInfo: unknown[] }).deviceListInfo.length;
+  const parseElapsed = performance.now() - parseStart;
+  if (run >= WARM_UP) {
+    times.push(elapsed);
+    parseTimes.push(parseElapsed);
+  }
 }
 subscription.unsubscribe();
 
@@ -98,11 +109,13 @@ if (received !== WARM_UP + RUNS || lastLength !== FLEET_SIZE) {
   process.exit(1);
 }
 
-times.sort((a, b) => a - b);
-const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+const figures = (list: number[]) =>
+  `median ${median(list).toFixed(2)} ms  (p10 ${quantile(list, 0.1).toFixed(2)} ms, p90 ${quantile(list, 0.9).toFixed(2)} ms)`;
 console.log(
   `deviceListInfo push of ${FLEET_SIZE} generators (${(payload.length / 1024).toFixed(0)} kB of JSON), ${RUNS} runs`,
 );
+console.log(`  push through SocketService to a subscriber: ${figures(times)}`);
 console.log(
-  `  median ${at(0.5).toFixed(2)} ms per push  (p10 ${at(0.1).toFixed(2)} ms, p90 ${at(0.9).toFixed(2)} ms)`,
+  `  JSON.parse of the same text:                ${figures(parseTimes)}  (${parsedLength} entries)`,
 );
+console.log(`  ratio of the medians: ${(median(times) / median(parseTimes)).toFixed(2)}x the bare parse`);

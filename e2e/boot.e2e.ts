@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { seedSignedIn } from './support/app';
+import { readStore, seedSignedIn, seedStore } from './support/app';
 
 /** The help page, which needs no sign-in, is shown. */
 const expectHelpPage = (page: Page) =>
@@ -89,4 +89,43 @@ test.describe('browser check', () => {
       await context.close();
     });
   }
+});
+
+test.describe('string tables', () => {
+  /** Paths of the string tables the page asks for. */
+  const tableRequests = (page: Page): string[] => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.includes('/assets/i18n/')) asked.push(path.slice(path.lastIndexOf('/') + 1));
+    });
+    return asked;
+  };
+
+  test('a first visit shows the sign-in texts in English without asking for a string table', async ({
+    page,
+  }) => {
+    const asked = tableRequests(page);
+    await page.goto('/#/auth');
+    const signIn = page.locator('app-auth');
+    await expect(signIn.locator('.greeting')).toHaveText('Welcome! Please Sign In');
+    await expect(signIn.getByText('Create Account')).toBeVisible();
+    await expect(signIn.locator('ion-button.sign-in')).toHaveText('SIGN IN');
+    // The start-up set-up has made English the active language by the time it stores it.
+    await expect.poll(() => readStore(page, 'selectedLanguage')).toBe('en');
+    await page.goto('/#/feedback');
+    await expect(page.locator('app-feedback .help-heading')).toContainText("We're here to help");
+    expect(asked).toEqual([]);
+  });
+
+  test('a stored choice of French loads the French table and shows its texts', async ({ page }) => {
+    const asked = tableRequests(page);
+    await seedStore(page, { selectedLanguage: 'fr' });
+    await page.goto('/#/auth');
+    const signIn = page.locator('app-auth');
+    await expect(signIn.locator('.greeting')).toHaveText('Bienvenue! Veuillez vous connecter');
+    await expect(signIn.getByText("S'identifier")).toBeVisible();
+    await expect(signIn.locator('ion-button.sign-in')).toHaveText('Se Connecter');
+    expect(asked).toEqual(['fr.json']);
+  });
 });

@@ -1,20 +1,14 @@
 import { Component, OnInit, inject } from '@angular/core';
-import {
-  ActivatedRouteSnapshot,
-  Event as RouterEvent,
-  NavigationCancel,
-  NavigationEnd,
-  NavigationError,
-  Router,
-} from '@angular/router';
+import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
 import { NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, filter, firstValueFrom } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AlertService } from './services/alert.service';
 import { AuthGuard } from './services/auth.guard';
 import { CurrentPlatformService } from './services/current-platform.service';
+import { firstNavigationSettled } from './services/first-navigation';
 import { NetworkService, NetworkStatus } from './services/network.service';
 import { AppLifecycleService } from './services/platform/app-lifecycle.service';
 import { RATING_PROMPT, RatingPreferences } from './services/platform/rating-prompt';
@@ -141,16 +135,7 @@ export class AppComponent implements OnInit {
 
   /** True when the page shown (once the first navigation has settled) is a guarded one other than sign-in. */
   private async isOnGuardedPage(): Promise<boolean> {
-    if (!this.router.navigated) {
-      await firstValueFrom(
-        this.router.events.pipe(
-          filter(
-            (e: RouterEvent) =>
-              e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError,
-          ),
-        ),
-      );
-    }
+    await firstNavigationSettled(this.router);
     let route: ActivatedRouteSnapshot | null = this.router.routerState.snapshot.root;
     let guarded = false;
     let onAuth = false;

@@ -9,14 +9,14 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideWebServiceWorker } from './services/platform/service-worker';
 import { PreviousRouteService } from './services/previous-route.service';
 import { RequestInterceptor } from './services/request.interceptor';
 import { provideSocketClient } from './services/socket-client';
+import { StringTableLoader } from './services/string-tables';
 
 @NgModule({
   declarations: [AppComponent],
@@ -29,7 +29,7 @@ import { provideSocketClient } from './services/socket-client';
     { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
     provideSocketClient(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(StringTableLoader),
       fallbackLang: 'en',
       lang: 'en',
     }),

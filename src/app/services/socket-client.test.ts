@@ -1,0 +1,69 @@
+import type { Socket } from 'socket.io-client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeSocket } from '../../testing/fake-socket';
+import { DeferredSocketClient } from './socket-client';
+
+/** A deferred socket whose Socket.IO client is a fake, created when the test lets it load. */
+function deferred() {
+  const fake = new FakeSocket();
+  const made: [string, unknown][] = [];
+  const client = new DeferredSocketClient('https://live.example', async () => (url, options) => {
+    made.push([url, options]);
+    return fake as unknown as Socket;
+  });
+  return { client, fake, made };
+}
+
+describe('DeferredSocketClient', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is unconnected and sends nothing before its client is loaded', () => {
+    const { client, fake, made } = deferred();
+    expect(client.connected).toBe(false);
+    client.emit('reg', '{}');
+    expect(made).toEqual([]);
+    expect(fake.sent).toEqual([]);
+  });
+
+  it('hands the listeners added before to the client, once, and follows its connection', async () => {
+    const { client, fake, made } = deferred();
+    const onConnect = vi.fn();
+    const dropped = vi.fn();
+    client.on('connect', onConnect);
+    client.on('reg', dropped);
+    client.off('reg', dropped);
+    await client.connect();
+    await client.connect();
+    expect(made).toEqual([['https://live.example', expect.objectContaining({ reconnection: true })]]);
+    expect(fake.listenerCount('connect')).toBe(2); // the app's and the one that resets the notice
+    expect(fake.listenerCount('reg')).toBe(0);
+    fake.connect();
+    expect(onConnect).toHaveBeenCalledTimes(1);
+    expect(client.connected).toBe(true);
+    client.emit('reg', '{"sessionKey":"k"}');
+    expect(fake.sent).toEqual([['reg', '{"sessionKey":"k"}']]);
+  });
+
+  it('passes listeners added and removed later straight to the client', async () => {
+    const { client, fake } = deferred();
+    await client.connect();
+    const listener = vi.fn();
+    client.on('deviceListInfo', listener);
+    fake.push('deviceListInfo', '{}');
+    client.off('deviceListInfo', listener);
+    fake.push('deviceListInfo', '{}');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('says once that the cloud cannot be reached, and again only after a connection', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { client, fake } = deferred();
+    await client.connect();
+    for (let i = 0; i < 5; i++) fake.push('connect_error', new Error('xhr poll error'));
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]![0]).toContain('https://live.example cannot be reached');
+    fake.connect();
+    fake.push('connect_error', new Error('xhr poll error'));
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
