@@ -4,6 +4,8 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { AlertService } from '../app/services/alert.service';
 import { DeviceService } from '../app/services/device.service';
+import { Device } from '../app/services/device.models';
+import { DeviceUpdate } from '../app/components/device-actions/device-edit-result';
 
 /** One call made to a faked request service, with the stream the test answers it through. */
 export interface FakeCall {
@@ -125,5 +127,18 @@ export function provideIntersectionObserver(): void {
     takeRecords(): unknown[] {
       return [];
     }
+  };
+}
+
+/**
+ * Collects the record updates a device dialog hands on (its `deviceChanged` input), and applies
+ * them to a record as the page would.
+ */
+export function recordUpdates() {
+  const updates: DeviceUpdate[] = [];
+  return {
+    updates,
+    deviceChanged: (update: DeviceUpdate) => void updates.push(update),
+    applied: (record: Device): Device => updates.reduce((r, update) => update(r), record),
   };
 }
