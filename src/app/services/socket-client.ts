@@ -8,6 +8,10 @@ export interface SocketClient {
   on(event: string, listener: (...args: unknown[]) => void): unknown;
   off(event: string, listener?: (...args: unknown[]) => void): unknown;
   emit(event: string, ...args: unknown[]): unknown;
+  /** Opens the connection (nothing while a reconnection attempt waits out its back-off). */
+  connect(): unknown;
+  /** Closes the connection and ends any waiting reconnection attempt. */
+  disconnect(): unknown;
 }
 
 /** The event socket, connected to the socket host. Provided by the root module. */
