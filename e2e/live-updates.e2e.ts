@@ -1,15 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  expectTitle,
-  lastToast,
-  readAtCloud,
-  resetCloud,
-  seedSignedIn,
-  seedStore,
-  signedInValues,
-  signInAtCloud,
-} from './support/app';
-import { activeSlide, control, home, MAIN_HOUSE, single } from './support/dashboard';
+import { expectTitle, lastToast, resetCloud, seedSignedIn } from './support/app';
+import { activeSlide, control, home, MAIN_HOUSE, seedMainHouseCopy, single } from './support/dashboard';
 import { dropConnections, pageClient, pageSocketId } from './support/socket';
 
 // What the screens show stays what the cloud last said: a changed dealer or name reaches the
@@ -49,12 +40,7 @@ async function changeInDialog(page: Page, row: string, selector: string, text: s
 
 /** Opens the single generator page of MAIN HOUSE by its URL, with the stored copy of its record. */
 async function openSingleGeneratorPage(page: Page): Promise<void> {
-  const session = await signInAtCloud(page, HOME.username, HOME.password);
-  const list = (await readAtCloud(page, session.sessionkey, 'user/listdevices')) as { id: number }[];
-  await seedStore(
-    page,
-    signedInValues(session, { savedSelectedDevice: list.find((d) => d.id === MAIN_HOUSE.id) }),
-  );
+  await seedMainHouseCopy(page);
   await page.goto(`/#/device/${MAIN_HOUSE.serial}`);
   await expect(single(page).locator('.device-name')).toHaveText(MAIN_HOUSE.name);
 }
