@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTitle, lastToast, resetCloud, seedSignedIn } from './support/app';
 import { activeSlide, control, home, MAIN_HOUSE, seedMainHouseCopy, single } from './support/dashboard';
-import { dropConnections, pageClient, pageSocketId } from './support/socket';
+import { cloudClients, dropConnections, pageClient, pageSocketId } from './support/socket';
 
 // What the screens show stays what the cloud last said: a changed dealer or name reaches the
 // dashboard's cards and the slides at once, and after a network cut and its return the generator
@@ -151,13 +151,19 @@ test.describe('live updates', () => {
     // The network is back: the page is subscribed again and the next push shows at once.
     await context.setOffline(false);
     const back = Date.now();
-    const client = await pageClient(
-      page,
-      (c) => c.username === HOME.username && c.devices.includes(MAIN_HOUSE.id),
-    );
-    expect(client.received).toContain('subscribedevice');
+    // asked often, so the wait adds little to what is measured
+    await expect
+      .poll(
+        async () => {
+          const id = await pageSocketId(page);
+          const clients = id === undefined ? [] : await cloudClients(page, HOME.username);
+          return clients.some((c) => c.id === id && c.devices.includes(MAIN_HOUSE.id));
+        },
+        { intervals: [50], timeout: 2000 },
+      )
+      .toBe(true);
     await control(page, 'device', { serialnumber: MAIN_HOUSE.serial, devicestate: 'Running' });
-    await expect(activeSlide(page).locator('app-card-running')).toBeVisible();
+    await expect(activeSlide(page).locator('app-card-running')).toBeVisible({ timeout: 2000 });
     expect(Date.now() - back).toBeLessThan(2000);
     await expect(home(page).locator('app-card-dealer')).toBeVisible();
   });
