@@ -1,13 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  lastToast,
-  readAtCloud,
-  resetCloud,
-  seedStore,
-  type SignedIn,
-  signedInValues,
-  signInAtCloud,
-} from './support/app';
+import { lastToast, readAtCloud, resetCloud, type SignedIn } from './support/app';
+import { seedMainHouseCopy } from './support/dashboard';
 
 // "Generator Information" over the single generator page, against the stand-in cloud: rename,
 // set the controller clock, find a location, edit the dealer and set the controller password.
@@ -59,12 +52,7 @@ async function mainHouseAtCloud(page: Page, session: SignedIn) {
 /** Opens the single generator page of MAIN HOUSE (by its URL, with the stored copy) and then Generator Information. */
 async function openGeneratorInformation(page: Page): Promise<SignedIn> {
   await resetCloud(page);
-  const session = await signInAtCloud(page, 'homeowner', 'Owner2024');
-  const list = (await readAtCloud(page, session.sessionkey, 'user/listdevices')) as { id: number }[];
-  await seedStore(
-    page,
-    signedInValues(session, { savedSelectedDevice: list.find((d) => d.id === MAIN_HOUSE.id) }),
-  );
+  const session = await seedMainHouseCopy(page);
   await page.goto(`/#/device/${MAIN_HOUSE.serial}`);
   await expect(page.locator('app-single-device .device-name')).toHaveText('MAIN HOUSE');
   await page.locator('app-single-device ion-fab-button.actions').click();

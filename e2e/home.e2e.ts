@@ -47,7 +47,7 @@ test.describe('home page', () => {
     await expect.poll(() => sent).toContain(`subscribedevice {"deviceId":${MAIN_HOUSE.id}}`);
   });
 
-  test('swiping shows the next generator, and the previous one no longer changes the dashboard', async ({
+  test('swiping shows the next generator; the previous one still changes its slide but not the dashboard', async ({
     page,
   }) => {
     const sent = recordSocketSends(page);
@@ -59,25 +59,24 @@ test.describe('home page', () => {
     await swipe(page, 'next');
     await expect(activeSlide(page)).toContainText(LAKE_COTTAGE.name);
     await expect.poll(() => sent).toContain(`subscribedevice {"deviceId":${LAKE_COTTAGE.id}}`);
-    const order = sent.filter((s) => s.startsWith('subscribedevice') || s.startsWith('unsubscribedevice'));
-    expect(order.slice(-2)).toEqual([
-      `unsubscribedevice {"deviceId":${MAIN_HOUSE.id}}`,
-      `subscribedevice {"deviceId":${LAKE_COTTAGE.id}}`,
-    ]);
+    // the generator seen before stays subscribed, so its slide keeps following it
+    expect(sent.filter((s) => s.startsWith('unsubscribedevice'))).toEqual([]);
     const tiles = home(page).locator('app-card-parameters .parameter-value');
     await expect(tiles.first()).toBeVisible();
     await expect.poll(() => tiles.allTextContents()).not.toEqual(mainTiles);
     const cottageTiles = await tiles.allTextContents();
 
-    // The previous generator starts running on generator power and time moves on: the cloud
-    // pushes only to what the page still subscribes, so the cottage's dashboard stays as it was.
+    // The previous generator starts running on generator power and time moves on: its own slide
+    // turns, while the cottage's dashboard stays as it was.
     await control(page, 'device', {
       serialnumber: MAIN_HOUSE.serial,
       devicestate: 'Running',
       utilityOk: false,
     });
     await control(page, 'tick', { steps: 2 });
+    await expect(home(page).locator('swiper-slide').first().locator('app-card-running')).toBeAttached();
     await expect(activeSlide(page)).toContainText(LAKE_COTTAGE.name);
+    await expect(activeSlide(page).locator('app-card-running')).toHaveCount(0);
     await expect(home(page).locator('app-card-power-status')).toContainText('utility power');
     expect(await tiles.allTextContents()).toEqual(cottageTiles);
     expect(await tiles.allTextContents()).not.toContain('3600 RPM');

@@ -24,7 +24,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('registration on the event socket', () => {
-  test('a stored session registers once on connecting, and once again after each reconnection', async ({
+  test('a stored session registers once on connecting, and once again after each reconnection, then subscribes again', async ({
     page,
   }) => {
     await seedSignedIn(page, HOME.username, HOME.password);
@@ -34,8 +34,13 @@ test.describe('registration on the event socket', () => {
     await expect(page.locator('app-page-home ion-content.dashboard')).toBeVisible();
 
     await dropConnections(page);
-    const second = await pageClient(page, (c) => c.id !== first.id && c.username === HOME.username);
-    expect(second.received).toEqual(['reg']);
+    // the new connection registers once, and on the accepted answer the page subscribes its
+    // generator again
+    const second = await pageClient(
+      page,
+      (c) => c.id !== first.id && c.username === HOME.username && c.devices.length > 0,
+    );
+    expect(second.received).toEqual(['reg', 'subscribedevice']);
     await expect(page).toHaveURL(/#\/home$/);
   });
 

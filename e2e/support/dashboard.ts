@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { controlCall } from './app';
+import { controlCall, readAtCloud, seedStore, type SignedIn, signedInValues, signInAtCloud } from './app';
 
 /** The homeowner's three generators, in list order. */
 export const MAIN_HOUSE = { id: 3101, serial: 'VDH21040001', name: 'MAIN HOUSE' };
@@ -82,4 +82,18 @@ export async function tapAlert(page: Page, text: string): Promise<void> {
 /** Taps a button of the action sheet on top. */
 export async function tapSheet(page: Page, text: string): Promise<void> {
   await page.locator('ion-action-sheet button', { hasText: text }).click();
+}
+
+/**
+ * Signs the homeowner in at the cloud and seeds the store with MAIN HOUSE's record as the single
+ * generator page keeps it, so that page can be opened by its URL. Answers the sign-in's reply.
+ */
+export async function seedMainHouseCopy(page: Page): Promise<SignedIn> {
+  const session = await signInAtCloud(page, 'homeowner', 'Owner2024');
+  const list = (await readAtCloud(page, session.sessionkey, 'user/listdevices')) as { id: number }[];
+  await seedStore(
+    page,
+    signedInValues(session, { savedSelectedDevice: list.find((d) => d.id === MAIN_HOUSE.id) }),
+  );
+  return session;
 }

@@ -13,6 +13,8 @@ export class FakeSocketService {
   readonly pheripheral = new Subject<unknown>();
   readonly parameters = new Subject<unknown>();
   readonly deviceInfo = new Subject<unknown>();
+  /** Registration answers ("reg"). */
+  readonly reg = new Subject<{ message: unknown }>();
 
   subscribeDevice(deviceId: number): Promise<void> {
     this.sent.push(`subscribedevice ${deviceId}`);
@@ -42,6 +44,9 @@ export class FakeSocketService {
   }
   receiveDeviceInfo() {
     return this.deviceInfo.asObservable();
+  }
+  recieveOnRegister() {
+    return this.reg.asObservable();
   }
 
   /** The number of open subscriptions to the five streams. */

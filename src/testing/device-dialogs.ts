@@ -5,6 +5,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { AlertService } from '../app/services/alert.service';
 import { DeviceService } from '../app/services/device.service';
+import { Device } from '../app/services/device.models';
+import { DeviceUpdate } from '../app/components/device-actions/device-edit-result';
 
 /** One call made to a faked request service, with the stream the test answers it through. */
 export interface FakeCall {
@@ -127,5 +129,18 @@ export function provideIntersectionObserver(): void {
     takeRecords(): unknown[] {
       return [];
     }
+  };
+}
+
+/**
+ * Collects the record updates a device dialog hands on (its `deviceChanged` input), and applies
+ * them to a record as the page would.
+ */
+export function recordUpdates() {
+  const updates: DeviceUpdate[] = [];
+  return {
+    updates,
+    deviceChanged: (update: DeviceUpdate) => void updates.push(update),
+    applied: (record: Device): Device => updates.reduce((r, update) => update(r), record),
   };
 }

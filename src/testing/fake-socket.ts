@@ -33,6 +33,12 @@ export class FakeSocket implements SocketClient {
     this.push('connect');
   }
 
+  /** Ends the connection and any waiting reconnection attempt (the client's own call). */
+  disconnect(): this {
+    this.connected = false;
+    return this;
+  }
+
   /** The connection drops (the app is not told, as with the real client until it reconnects). */
   drop(): void {
     this.connected = false;

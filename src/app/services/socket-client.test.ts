@@ -32,8 +32,8 @@ describe('DeferredSocketClient', () => {
     client.on('connect', onConnect);
     client.on('reg', dropped);
     client.off('reg', dropped);
-    await client.connect();
-    await client.connect();
+    // two callers while the client loads: one client
+    await Promise.all([client.connect(), client.connect()]);
     expect(made).toEqual([['https://live.example', expect.objectContaining({ reconnection: true })]]);
     expect(fake.listenerCount('connect')).toBe(2); // the app's and the one that resets the notice
     expect(fake.listenerCount('reg')).toBe(0);
@@ -42,6 +42,17 @@ describe('DeferredSocketClient', () => {
     expect(client.connected).toBe(true);
     client.emit('reg', '{"sessionKey":"k"}');
     expect(fake.sent).toEqual([['reg', '{"sessionKey":"k"}']]);
+  });
+
+  it('once loaded, closes and opens the same client again', async () => {
+    const { client, fake, made } = deferred();
+    await client.connect();
+    fake.connect();
+    client.disconnect();
+    expect(client.connected).toBe(false);
+    await client.connect();
+    expect(client.connected).toBe(true);
+    expect(made).toHaveLength(1);
   });
 
   it('passes listeners added and removed later straight to the client', async () => {

@@ -8,6 +8,10 @@ export interface SocketClient {
   on(event: string, listener: (...args: unknown[]) => void): unknown;
   off(event: string, listener?: (...args: unknown[]) => void): unknown;
   emit(event: string, ...args: unknown[]): unknown;
+  /** Opens the connection (nothing while a reconnection attempt waits out its back-off). */
+  connect(): unknown;
+  /** Closes the connection and ends any waiting reconnection attempt. */
+  disconnect(): unknown;
 }
 
 /** The event socket, connected to the socket host. Provided by the root module. */
@@ -79,9 +83,15 @@ export class DeferredSocketClient implements SocketClient {
     return this;
   }
 
-  /** Loads the Socket.IO client and connects it; it then reconnects by itself. */
+  /**
+   * Loads the Socket.IO client and connects it; it then reconnects by itself. Once loaded, opens
+   * the connection again after `disconnect` (nothing while it is open).
+   */
   async connect(): Promise<void> {
-    if (this.client) return;
+    if (this.client) {
+      if (!this.client.connected) this.client.connect();
+      return;
+    }
     const io = await this.load();
     if (this.client) return;
     const client = io(this.url, SOCKET_OPTIONS);
@@ -96,6 +106,12 @@ export class DeferredSocketClient implements SocketClient {
     });
     client.on('connect', () => (this.unreachableSaid = false));
     for (const [event, set] of this.listeners) for (const listener of set) client.on(event, listener);
+  }
+
+  /** Closes the connection and ends any reconnection attempt waiting out its back-off. */
+  disconnect(): this {
+    this.client?.disconnect();
+    return this;
   }
 }
 

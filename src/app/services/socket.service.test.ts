@@ -3,13 +3,26 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subscription, config as rxConfig } from 'rxjs';
 import { provideFakeSocket } from '../../testing/fake-socket';
 import { provideMemoryStore } from '../../testing/store';
+import { NETWORK_FACILITY } from './network.service';
 import { SocketService } from './socket.service';
 
 describe('SocketService', () => {
+  /** The platform's network status listener the service installed, if any. */
+  let networkListener: ((status: { connected: boolean; connectionType: string }) => void) | undefined;
+
   function setup(stored: Record<string, unknown> = { sessionkey: 'key-1' }, connected = true) {
     const { socket, providers } = provideFakeSocket();
     const store = provideMemoryStore(stored);
-    TestBed.configureTestingModule({ providers: [...providers, ...store.providers] });
+    networkListener = undefined;
+    const network = {
+      addListener: (_event: string, listener: typeof networkListener) => {
+        networkListener = listener;
+        return Promise.resolve({ remove: () => Promise.resolve() });
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [...providers, ...store.providers, { provide: NETWORK_FACILITY, useValue: network }],
+    });
     const service = TestBed.inject(SocketService);
     if (connected) {
       socket.connected = true;
@@ -362,6 +375,31 @@ describe('SocketService', () => {
       } finally {
         rxConfig.onUnhandledError = previous;
       }
+    });
+  });
+  describe('network back', () => {
+    it('a lost connection is opened again at once when the platform reports the network back', async () => {
+      const { socket, service } = setup({ sessionkey: 'key-1' }, false);
+      await vi.waitFor(() => expect(networkListener).toBeDefined());
+      const order: string[] = [];
+      vi.spyOn(socket, 'disconnect').mockImplementation(() => (order.push('disconnect'), socket));
+      vi.spyOn(socket, 'connect').mockImplementation(() => void order.push('connect'));
+      networkListener!({ connected: false, connectionType: 'none' });
+      expect(order).toEqual([]);
+      // the client waits out its back-off unless told: the waiting attempt is ended and a new one starts
+      networkListener!({ connected: true, connectionType: 'wifi' });
+      expect(order).toEqual(['disconnect', 'connect']);
+      expect(service.isConnected).toBe(false);
+    });
+
+    it('a live connection is left alone', async () => {
+      const { socket } = setup();
+      await vi.waitFor(() => expect(networkListener).toBeDefined());
+      const connect = vi.spyOn(socket, 'connect');
+      const disconnect = vi.spyOn(socket, 'disconnect');
+      networkListener!({ connected: true, connectionType: 'wifi' });
+      expect(connect).not.toHaveBeenCalled();
+      expect(disconnect).not.toHaveBeenCalled();
     });
   });
 });

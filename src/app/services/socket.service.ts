@@ -1,8 +1,9 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Observable, share } from 'rxjs';
+import { Observable, filter, share } from 'rxjs';
 import { ActiveAlert } from './event.models';
 import { Device, DeviceInfo, Parameter, Peripheral } from './device.models';
 import { ExerciseInfoEntry } from './exercise.models';
+import { NetworkService, NetworkStatus } from './network.service';
 import { SOCKET_CLIENT } from './socket-client';
 import {
   DROPPED,
@@ -29,6 +30,10 @@ const passThrough: PayloadDecoder<unknown> = (payload) => payload;
  * subscriptions, and one shared stream per pushed event. Each open subscription to a stream
  * receives every event of its kind; a payload that cannot be read is dropped with a log line.
  * The socket is driven outside Angular's zone and subscribers are called back inside it.
+ *
+ * When the platform reports the network back, a lost connection is opened again at once rather
+ * than after the client's back-off (up to 10 s); the new connection registers as every
+ * connection does, and the pages subscribe their generators again on the accepted answer.
  */
 @Injectable({ providedIn: 'root' })
 export class SocketService {
@@ -43,6 +48,25 @@ export class SocketService {
   isRegistered = false;
   /** Set by the fleet, home and single generator pages. */
   currentPage: SocketPage = 'home';
+
+  constructor() {
+    inject(NetworkService)
+      .onNetworkChange()
+      .pipe(filter((status) => status === NetworkStatus.Online))
+      .subscribe(() => this.reconnectNow());
+  }
+
+  /**
+   * Opens a lost connection again at once. The client does not try while it waits out its
+   * back-off, so the waiting attempt is ended first; a live connection is left alone.
+   */
+  reconnectNow(): void {
+    if (this.socket.connected) return;
+    this.zone.runOutsideAngular(() => {
+      this.socket.disconnect();
+      this.socket.connect();
+    });
+  }
 
   /** Registers the session, at most once per connection. */
   async register(): Promise<void> {

@@ -11,7 +11,7 @@ import { ChangeLocationComponent } from './change-location/change-location.compo
 import { ChangePasswordComponent } from './change-password/change-password.component';
 import { DeviceActionsComponent } from './device-actions.component';
 import { DeviceActionsModule } from './device-actions.module';
-import { DeviceEditResult } from './device-edit-result';
+import { DeviceEditResult, DeviceUpdate } from './device-edit-result';
 import { UpdateDealerComponent } from './update-dealer/update-dealer.component';
 
 /** A modal controller whose modals close when the test says, with the result it gives. */
@@ -50,7 +50,9 @@ describe('DeviceActionsComponent', () => {
       ],
     });
     const fixture = TestBed.createComponent(DeviceActionsComponent);
+    const updates: DeviceUpdate[] = [];
     fixture.componentInstance.device = device;
+    fixture.componentInstance.deviceChanged = (update) => updates.push(update);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     const rows = () => {
@@ -78,6 +80,9 @@ describe('DeviceActionsComponent', () => {
       modals,
       rows,
       openAndClose,
+      updates,
+      /** The page's record after the updates the dialog handed on. */
+      pageRecord: (record: Device) => updates.reduce((r, update) => update(r), record),
     };
   }
 
@@ -159,17 +164,33 @@ describe('DeviceActionsComponent', () => {
     },
   );
 
-  it('applies an accepted name, location and dealer to the record and shows them', async () => {
+  it('an accepted name, location and dealer replace the record by updated copies, handed on to the page', async () => {
     const device = base({ supportsNewControllerFeatures: false });
+    const before = structuredClone(device);
     const view = setup(device);
     await view.openAndClose('displayname', { displayname: 'Barn' } satisfies DeviceEditResult);
     await view.openAndClose('location', { location: '9 Elm St, Springfield' } satisfies DeviceEditResult);
     await view.openAndClose('dealer', { name: 'Spark Bros' } satisfies DeviceEditResult);
-    expect(device).toMatchObject({
+    const changed = {
       displayname: 'Barn',
       address1: '9 Elm St, Springfield',
       serviceCompany: { name: 'Spark Bros' },
+    };
+    // the record passed in is never changed in place
+    expect(device).toEqual(before);
+    expect(view.component.device).toEqual({ ...before, ...changed });
+    expect(view.updates).toHaveLength(3);
+    // the page applies the same updates to its own record as it then stands (here a newer one)
+    expect(view.pageRecord({ ...device, devicestate: 'Running' })).toEqual({
+      ...before,
+      ...changed,
+      devicestate: 'Running',
     });
+    // each sub-dialog opens on the record as it then stands
+    const last = view.modals.opened.at(-1)!;
+    expect((last.options['componentProps'] as { device: Device }).device.address1).toBe(
+      '9 Elm St, Springfield',
+    );
     expect(view.rows()).toEqual([
       ['Display Name', 'Barn'],
       ['Location', '9 Elm St, Springfield'],
@@ -182,7 +203,9 @@ describe('DeviceActionsComponent', () => {
     const device = base({ supportsNewControllerFeatures: false, serviceCompany: undefined });
     const view = setup(device);
     await view.openAndClose('dealer', { name: 'Spark Bros' });
-    expect(device.serviceCompany).toEqual({ name: 'Spark Bros' });
+    expect(view.component.device.serviceCompany).toEqual({ name: 'Spark Bros' });
+    expect(view.pageRecord(device).serviceCompany).toEqual({ name: 'Spark Bros' });
+    expect(device.serviceCompany).toBeUndefined();
   });
 
   it('shows the set clock in the en-US form', async () => {
@@ -204,6 +227,20 @@ describe('DeviceActionsComponent', () => {
     await view.openAndClose('displayname', result);
     await view.openAndClose('password', result);
     expect(device).toEqual(before);
+    expect(view.component.device).toBe(device);
+    expect(view.updates).toEqual([]);
+  });
+
+  it('a new version from a sub-dialog replaces the record and goes on to the page', async () => {
+    const device = base({ supportsNewControllerFeatures: false });
+    const view = setup(device);
+    const opened = await view.openAndClose('displayname', { displayname: 'Barn' });
+    // before closing, the display name dialog hands on the version the cloud answered with
+    const props = opened.options['componentProps'] as { deviceChanged: (u: DeviceUpdate) => void };
+    props.deviceChanged((record) => ({ ...record, version: 8 }));
+    expect(view.component.device).toMatchObject({ displayname: 'Barn', version: 8 });
+    expect(view.pageRecord(device)).toMatchObject({ displayname: 'Barn', version: 8 });
+    expect(device.version).toBe(3);
   });
 
   it('Close hands back dismissed', () => {

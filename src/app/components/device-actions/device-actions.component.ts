@@ -7,13 +7,14 @@ import { ChangeControllerTimeComponent } from './change-controller-time/change-c
 import { ChangeDisplaynameComponent } from './change-displayname/change-displayname.component';
 import { ChangeLocationComponent } from './change-location/change-location.component';
 import { ChangePasswordComponent } from './change-password/change-password.component';
-import { DeviceEditResult } from './device-edit-result';
+import { DeviceEditResult, DeviceUpdate } from './device-edit-result';
 import { UpdateDealerComponent } from './update-dealer/update-dealer.component';
 
 /**
  * "Generator Information": what the owner may change on the shown generator from afar, each with
- * its current value and its own dialog. Accepted changes go into the record the page passed in,
- * so the page shows them at once.
+ * its current value and its own dialog. An accepted change replaces this dialog's record by an
+ * updated copy and goes to the page as the same update (`deviceChanged`), so the page shows it at
+ * once; no record is changed in place.
  */
 @Component({
   selector: 'app-device-actions',
@@ -25,8 +26,10 @@ export class DeviceActionsComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly deviceService = inject(DeviceService);
 
-  /** The page's record of the shown generator: shared, not copied. */
+  /** The page's record of the shown generator; replaced by an updated copy on every change. */
   @Input({ required: true }) device!: Device;
+  /** Hands each accepted change to the page, which applies it to its own record. */
+  @Input() deviceChanged?: (update: DeviceUpdate) => void;
 
   /** The controller clock as shown under Date/Time; empty until read, and when the read failed. */
   readonly deviceDateTime = signal('');
@@ -62,7 +65,8 @@ export class DeviceActionsComponent implements OnInit {
 
   openChangeDisplayNameModal(): Promise<void> {
     return this.openSubDialog(ChangeDisplaynameComponent, {}, (r) => {
-      if (r.displayname) this.device.displayname = r.displayname;
+      const displayname = r.displayname;
+      if (displayname) this.applyChange((record) => ({ ...record, displayname }));
     });
   }
 
@@ -78,20 +82,28 @@ export class DeviceActionsComponent implements OnInit {
 
   openChangeLocationModal(): Promise<void> {
     return this.openSubDialog(ChangeLocationComponent, {}, (r) => {
-      if (r.location) this.device.address1 = r.location;
+      const address1 = r.location;
+      if (address1) this.applyChange((record) => ({ ...record, address1 }));
     });
   }
 
   openChangeDealerModal(): Promise<void> {
     return this.openSubDialog(UpdateDealerComponent, {}, (r) => {
-      if (!r.name) return;
+      const name = r.name;
+      if (!name) return;
       // A generator that had no dealer gets one.
-      this.device.serviceCompany = { ...this.device.serviceCompany, name: r.name };
+      this.applyChange((record) => ({ ...record, serviceCompany: { ...record.serviceCompany, name } }));
     });
   }
 
   openChangePasswordModal(): Promise<void> {
     return this.openSubDialog(ChangePasswordComponent, {}, () => undefined);
+  }
+
+  /** Replaces this dialog's record by the update of it and hands the update to the page. */
+  private applyChange(update: DeviceUpdate): void {
+    this.device = update(this.device);
+    this.deviceChanged?.(update);
   }
 
   /**
@@ -106,7 +118,11 @@ export class DeviceActionsComponent implements OnInit {
     const top = await this.modalCtrl.getTop();
     const modal = await this.modalCtrl.create({
       component,
-      componentProps: { device: this.device, ...props },
+      componentProps: {
+        device: this.device,
+        deviceChanged: (u: DeviceUpdate) => this.applyChange(u),
+        ...props,
+      },
       presentingElement: top,
       canDismiss: true,
     });

@@ -2,6 +2,7 @@ import { WritableSignal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { Device, ServerReply } from '../../services/device.models';
+import { DeviceUpdate } from './device-edit-result';
 import { REQUEST_FAILED_TEXT, isAcceptedReply, replyMessage } from '../../services/reply-outcome';
 
 /**
@@ -31,7 +32,11 @@ export function sendDeviceChange(
   });
 }
 
-/** The record takes the version the cloud answered with; an answer without one keeps it. */
-export function takeVersion(device: Device, reply: ServerReply): void {
-  if (reply.version !== null && reply.version !== undefined) device.version = reply.version;
+/**
+ * The update that gives a record the version the cloud answered with (an answer without one keeps
+ * the record's); the dialog hands it on rather than changing the shared record in place.
+ */
+export function versionUpdate(reply: ServerReply): DeviceUpdate {
+  const version = reply.version;
+  return (record: Device) => (version === null || version === undefined ? record : { ...record, version });
 }

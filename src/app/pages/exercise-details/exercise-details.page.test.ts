@@ -176,6 +176,19 @@ describe('ExerciseDetailsPage', () => {
     expect(select('interval').label).toBe('Exercise Interval');
   });
 
+  it('a pick puts a new entry in place of the one read, never changing the read list', async () => {
+    const { select, choose, page } = await open();
+    const answered = info();
+    const before = structuredClone(answered);
+    pending.answer('getExerciseInfo', answered);
+    const shown = page.exerciseinterval();
+    choose('interval', 'Every Other Week');
+    expect(answered).toEqual(before);
+    expect(page.exerciseinterval()).not.toBe(shown);
+    expect(page.exerciseinterval()?.value).toBe('Every Other Week');
+    expect(select('interval').value).toBe('Every Other Week');
+  });
+
   it('starts the pickers at the next exercise read as local time', async () => {
     const { page, render } = await open();
     pending.answer('getExerciseInfo', info());

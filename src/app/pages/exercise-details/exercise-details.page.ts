@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
@@ -48,7 +48,7 @@ export class ExerciseDetailsPage implements OnInit {
   /** Entries 2 and 3: start time and last exercise. */
   readonly exerciseStartTime = signal<ExerciseInfoEntry | undefined>(undefined);
   readonly lastExercise = signal<ExerciseInfoEntry | undefined>(undefined);
-  /** Entries 4 to 7; the selects edit the `value` of the first three in place. */
+  /** Entries 4 to 7; a pick in one of the first three's selects puts a new entry in its place. */
   readonly exerciseinterval = signal<ExerciseInfoEntry | undefined>(undefined);
   readonly exerciseduration = signal<ExerciseInfoEntry | undefined>(undefined);
   readonly exerciseMode = signal<ExerciseInfoEntry | undefined>(undefined);
@@ -122,9 +122,10 @@ export class ExerciseDetailsPage implements OnInit {
   }
 
   onSelect(setting: Setting, picked: unknown): void {
-    const entry = this.entryOf(setting);
+    const held = this.entrySignal(setting);
+    const entry = held();
     if (!entry || typeof picked !== 'string' || picked === entry.value) return;
-    entry.value = picked;
+    held.set({ ...entry, value: picked });
     if (setting === 'interval') this.exerciseIntervalChanged = true;
     else if (setting === 'duration') this.exerciseDurationChanged = true;
     else this.exerciseModeChanged = true;
@@ -202,9 +203,9 @@ export class ExerciseDetailsPage implements OnInit {
     else void this.navCtrl.navigateBack('/home');
   }
 
-  private entryOf(setting: Setting): ExerciseInfoEntry | undefined {
-    if (setting === 'interval') return this.exerciseinterval();
-    if (setting === 'duration') return this.exerciseduration();
-    return this.exerciseMode();
+  private entrySignal(setting: Setting): WritableSignal<ExerciseInfoEntry | undefined> {
+    if (setting === 'interval') return this.exerciseinterval;
+    if (setting === 'duration') return this.exerciseduration;
+    return this.exerciseMode;
   }
 }

@@ -69,7 +69,7 @@ describe('HomePage', () => {
   let logout: ReturnType<typeof vi.fn>;
   let previousUrl: string;
   let singleton: SingletonService;
-  let swiper: { activeIndex: number; slideTo: ReturnType<typeof vi.fn> };
+  let swiper: { activeIndex: number; slideTo: ReturnType<typeof vi.fn>; update: ReturnType<typeof vi.fn> };
   let prompts: { addGeneratorPrompt: ReturnType<typeof vi.fn> };
 
   function setup(width = 375) {
@@ -123,7 +123,7 @@ describe('HomePage', () => {
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    swiper = { activeIndex: 0, slideTo: vi.fn((i: number) => (swiper.activeIndex = i)) };
+    swiper = { activeIndex: 0, slideTo: vi.fn((i: number) => (swiper.activeIndex = i)), update: vi.fn() };
     (fixture.nativeElement.querySelector('swiper-container') as { swiper?: unknown }).swiper = swiper;
   }
 
@@ -181,14 +181,14 @@ describe('HomePage', () => {
     expect(page.userFullName).toBe('Pat Owner');
   });
 
-  it('a slide change unsubscribes the previous generator before subscribing the new one', () => {
+  it('a slide change subscribes the new generator and keeps the ones subscribed before', () => {
     setup();
     enterWith([generator(1), generator(2), generator(3)]);
     answerReads(generator(1));
     page.selectedDeviceHasPim = true;
     calls.clear();
     swipeTo(1);
-    expect(socket.sent).toEqual(['subscribedevice 1', 'unsubscribedevice 1', 'subscribedevice 2']);
+    expect(socket.sent).toEqual(['subscribedevice 1', 'subscribedevice 2']);
     expect(calls.log()).toEqual([
       'getActivealerts 2',
       'getExerciseInfo 2',
@@ -201,7 +201,149 @@ describe('HomePage', () => {
     expect(singleton.selectedDeviceSerialNumber).toBe('SN2');
     // the same position again changes nothing
     swipeTo(1);
-    expect(socket.sent).toHaveLength(3);
+    expect(socket.sent).toHaveLength(2);
+    // coming back to a generator already followed asks the cloud again, and the page keeps one of each
+    swipeTo(0);
+    expect(page.subscribedGenerators).toEqual([1, 2]);
+  });
+
+  /** The records the slides are given, in order. */
+  const slideRecords = () =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-swiper-container')].map(
+      (el) => (el as unknown as { data: Device }).data,
+    );
+
+  it('after visiting both generators, a push for the one not in view changes its slide and not the dashboard', () => {
+    setup();
+    enterWith([generator(1), generator(2)]);
+    answerReads(generator(1));
+    swipeTo(1);
+    answerReads(generator(2));
+    swipeTo(0);
+    answerReads(generator(1));
+    const dashboard = {
+      params: page.userDeviceDetails,
+      alerts: page.selectedDeviceActiveAlerts,
+      power: page.selectedDeviceAtsConnectionStatus,
+      state: page.selectedDeviceExerciseState,
+    };
+    const [slide1, slide2] = slideRecords();
+    expect(socket.sent).toEqual(['subscribedevice 1', 'subscribedevice 2', 'subscribedevice 1']);
+    calls.clear();
+    // generator 2 (subscribed, not in view) starts an exercise
+    socket.deviceInfo.next(generator(2, { devicestate: 'Performing Loaded Exercise', displayname: 'Barn' }));
+    socket.parameters.next([param(549, 'Source2', 2), param(1, '99 V', 2)]);
+    socket.activealerts.next([{ name: 'Overcrank', device_id: 2 }]);
+    fixture.detectChanges();
+    const [after1, after2] = slideRecords();
+    expect(after1).toBe(slide1);
+    expect(after2).not.toBe(slide2);
+    expect(after2).toMatchObject({ displayname: 'Barn', devicestate: 'Performing Loaded Exercise' });
+    expect(slide2).toMatchObject({ displayname: 'Gen 2', devicestate: 'Standby' });
+    expect(page.selectedDevice).toBe(after1);
+    expect({
+      params: page.userDeviceDetails,
+      alerts: page.selectedDeviceActiveAlerts,
+      power: page.selectedDeviceAtsConnectionStatus,
+      state: page.selectedDeviceExerciseState,
+    }).toEqual(dashboard);
+    // exercise info and an empty alert list name no generator: the one in view is read instead
+    socket.exerciseinfo.next([{ name: 'isExerciseScheduled', displayname: 'x', value: 'false' }]);
+    socket.activealerts.next([]);
+    expect(page.selectedDeviceExerciseData).toEqual([
+      { name: 'isExerciseScheduled', displayname: 'x', value: 'true' },
+    ]);
+    expect(page.selectedDeviceActiveAlerts).toEqual(dashboard.alerts);
+    expect(calls.log()).toEqual(['getExerciseInfo 1', 'getActivealerts 1']);
+  });
+
+  it.each([
+    ['a device-info push', (p: Partial<Device>) => socket.deviceInfo.next(generator(1, p))],
+    ['a device-info answer', (p: Partial<Device>) => calls.answer('getDeviceInfo', generator(1, p), 1)],
+  ])('%s replaces the record in view and its slide, never changing the record', (_c, deliver) => {
+    setup();
+    enterWith([generator(1), generator(2)]);
+    const before = page.selectedDevice!;
+    const copy = structuredClone(before);
+    deliver({ serviceCompany: { name: 'Spark Bros' }, displayname: 'Barn' });
+    fixture.detectChanges();
+    expect(before).toEqual(copy);
+    expect(page.selectedDevice).not.toBe(before);
+    expect(page.selectedDevice).toBe(page.devices[0]);
+    expect(slideRecords()[0]).toBe(page.selectedDevice);
+    expect(page.selectedDevice).toMatchObject({
+      displayname: 'Barn',
+      serviceCompany: { name: 'Spark Bros' },
+    });
+  });
+
+  it('a parameter list is kept on a new record of the generator in view', () => {
+    setup();
+    enterWith([generator(1)]);
+    const before = page.selectedDevice!;
+    const list = [param(549, 'Source1', 1), param(1, '13.2 V', 1)];
+    socket.parameters.next(list);
+    expect(before.parameters).toBeUndefined();
+    expect(page.selectedDevice).not.toBe(before);
+    expect(page.devices[0]).toBe(page.selectedDevice);
+    expect(page.selectedDevice!.parameters).toEqual(list);
+  });
+
+  it('a change made in Generator Information replaces the record in the list and in view', async () => {
+    setup();
+    enterWith([generator(1), generator(2)]);
+    const modals = TestBed.inject(ModalController) as unknown as FakeOverlayController;
+    await page.presentDeviceActionsModal();
+    const props = modals.created.at(-1)!.componentProps as {
+      device: Device;
+      deviceChanged: (update: (r: Device) => Device) => void;
+    };
+    expect(props.device).toBe(page.selectedDevice);
+    // a push arrives while the dialog is open; the rename then applies to the record as it stands
+    socket.deviceInfo.next(generator(1, { devicestate: 'Running' }));
+    const beforeRename = page.selectedDevice!;
+    props.deviceChanged((r) => ({ ...r, displayname: 'Barn' }));
+    props.deviceChanged((r) => ({ ...r, serviceCompany: { ...r.serviceCompany, name: 'Spark Bros' } }));
+    fixture.detectChanges();
+    expect(beforeRename.displayname).toBe('Gen 1');
+    expect(page.selectedDevice).toMatchObject({
+      displayname: 'Barn',
+      devicestate: 'Running',
+      serviceCompany: { name: 'Spark Bros' },
+    });
+    expect(page.devices[0]).toBe(page.selectedDevice);
+    expect(slideRecords()[0]).toBe(page.selectedDevice);
+    expect(page.devices[1]).toMatchObject({ displayname: 'Gen 2' });
+  });
+
+  it('an accepted registration subscribes every generator of the page again; a refused one nothing', () => {
+    setup();
+    enterWith([generator(1), generator(2), generator(3)]);
+    swipeTo(2);
+    socket.sent.length = 0;
+    socket.reg.next({ message: 'success' });
+    expect(socket.sent).toEqual(['subscribedevice 1', 'subscribedevice 3']);
+    socket.sent.length = 0;
+    socket.reg.next({ message: 'error' });
+    expect(socket.sent).toEqual([]);
+    // paused, the subscriptions stay and are renewed on a new registration too
+    platform.pause$.next();
+    socket.reg.next({ message: 'success' });
+    expect(socket.sent).toEqual(['subscribedevice 1', 'subscribedevice 3']);
+    socket.sent.length = 0;
+    page.ionViewDidLeave();
+    socket.reg.next({ message: 'success' });
+    expect(socket.sent).toEqual(['unsubscribedevice 1', 'unsubscribedevice 3']);
+  });
+
+  it('signing out releases every generator the page subscribed', async () => {
+    setup();
+    enterWith([generator(1), generator(2)]);
+    swipeTo(1);
+    socket.sent.length = 0;
+    await page.logOut();
+    expect(socket.sent).toEqual(['unsubscribedevice 1', 'unsubscribedevice 2', 'unsubscribeClient']);
+    expect(page.subscribedGenerators).toEqual([]);
   });
 
   it("after a slide change, the previous generator's late answers and pushes no longer change the dashboard", () => {
@@ -430,12 +572,12 @@ describe('HomePage', () => {
     ]);
   });
 
-  it('on leaving unsubscribes the generator in view and releases every listener', () => {
+  it('on leaving unsubscribes every generator the page subscribed and releases every listener', () => {
     setup();
     enterWith([generator(1), generator(2)]);
     swipeTo(1);
     page.ionViewDidLeave();
-    expect(socket.sent.at(-1)).toBe('unsubscribedevice 2');
+    expect(socket.sent.slice(-2)).toEqual(['unsubscribedevice 1', 'unsubscribedevice 2']);
     expect(socket.listenerCount()).toBe(0);
     platform.resume$.next();
     expect(socket.listenerCount()).toBe(0);

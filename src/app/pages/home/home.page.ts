@@ -17,10 +17,11 @@ import { DashboardPage, DashboardRead } from '../../shared/dashboard/dashboard-p
 import {
   CardVisibility,
   LOAD_FAILED_TEXT,
-  applyDeviceInfoToList,
   classifyReadFailure,
   homeCards,
+  homeEntryWithInfo,
   positionAfterReload,
+  replaceById,
   sameId,
   sliderPresetFor,
 } from '../../shared/dashboard/dashboard-rules';
@@ -107,11 +108,13 @@ export class HomePage extends DashboardPage {
       () => this.resumed(),
     );
     this.initializeSocketSubscriptions();
+    this.listenForRegistration();
     window.dispatchEvent(new CustomEvent(NEW_NOTIFICATIONS_EVENT));
   }
 
+  /** Leaving unsubscribes every generator the page subscribed and releases every listener. */
   ionViewDidLeave(): void {
-    this.unsubscribeShown();
+    this.unsubscribeAll();
     this.listeners.releaseAll();
   }
 
@@ -124,7 +127,7 @@ export class HomePage extends DashboardPage {
       this.getExerciseInfo();
       this.getDeviceInfo();
       this.getPheripherals();
-      this.subscribeShown(device);
+      this.subscribeGenerator(device);
       this.singletonService.setSelectedDeviceSerialNumber(device.serialnumber);
     }
     this.initializeSocketSubscriptions();
@@ -142,6 +145,9 @@ export class HomePage extends DashboardPage {
           if (!Array.isArray(answer)) return;
           const before = this.selectedDevice;
           this.devices = answer;
+          // Generators that left the account (a removal) are no longer followed.
+          for (const id of this.subscribedGenerators)
+            if (!answer.some((entry) => sameId(entry?.id, id))) this.unsubscribeGenerator(id);
           // A shorter list than the position in view shows its last generator.
           const position = before ? positionAfterReload(this.deviceIndex, answer.length) : 0;
           this.deviceIndex = position;
@@ -151,18 +157,20 @@ export class HomePage extends DashboardPage {
             this.selectedDeviceHasPim = false;
             this.selectedDeviceHasLoadShed = false;
           }
-          this.selectedDevice = next;
           if (!next) {
-            this.unsubscribeShown();
+            this.selectedDevice = null;
             return;
           }
+          // The answer's records are new: stamping this one before anything shows it changes no
+          // shown record.
           next.timeLastUpdated = new Date();
+          this.selectedDevice = next;
           this.getDeviceInfo();
           this.getDeviceParameters();
           this.getExerciseInfo();
           this.getPheripherals();
           this.getActivealerts();
-          this.subscribeShown(next);
+          this.subscribeGenerator(next);
           this.singletonService.setSelectedDeviceSerialNumber(next.serialnumber);
         },
         error: (failure: CloudFailure) => {
@@ -172,7 +180,11 @@ export class HomePage extends DashboardPage {
       });
   }
 
-  /** The slider came to rest: show the generator on the slide in view. */
+  /**
+   * The slider came to rest: show the generator on the slide in view and subscribe it. The
+   * generators subscribed before stay subscribed, so their slides keep following them; the
+   * dashboard cards take only the generator in view.
+   */
   slideChanged(): void {
     const position = this.slides?.activeIndex();
     if (typeof position !== 'number' || position === this.deviceIndex) return;
@@ -184,7 +196,7 @@ export class HomePage extends DashboardPage {
     if (!next) return;
     // Until its device info arrives the card offers what the generator's listed state allows.
     this.selectedDeviceExerciseState = getExerciseStatus(next.devicestate);
-    this.subscribeShown(next);
+    this.subscribeGenerator(next);
     this.getActivealerts();
     this.getExerciseInfo();
     this.getDeviceInfo();
@@ -197,12 +209,33 @@ export class HomePage extends DashboardPage {
     this.slides?.slideTo(position);
   }
 
-  /** Applies a device-info record to every entry of the list with its id. */
+  /**
+   * Applies a device-info record to every entry of the list with its id: each is replaced by a
+   * stamped copy with the seventeen fields, so its slide shows the change.
+   */
   setDeviceInformation(info: DeviceInfo): void {
-    for (const entry of applyDeviceInfoToList(this.devices, info)) {
-      if (entry === this.selectedDevice)
-        this.selectedDeviceExerciseState = getExerciseStatus(info.devicestate);
+    const now = new Date();
+    const shownBefore = this.selectedDevice;
+    this.updateRecord(info.id, (entry) => homeEntryWithInfo(entry, info, now));
+    if (shownBefore && this.selectedDevice !== shownBefore)
+      this.selectedDeviceExerciseState = getExerciseStatus(info.devicestate);
+  }
+
+  /**
+   * Replaces every entry of the list with the id by `update` of it (a new list, so the slides see
+   * it), and the generator in view with its new entry.
+   */
+  protected override updateRecord(id: unknown, update: (record: Device) => Device): void {
+    const list = replaceById(this.devices, id, update);
+    if (!list) {
+      super.updateRecord(id, update);
+      return;
     }
+    const shown = this.selectedDevice;
+    const at = shown ? this.devices.indexOf(shown) : -1;
+    this.devices = list;
+    if (at >= 0) this.selectedDevice = list[at];
+    else super.updateRecord(id, update);
   }
 
   protected deviceInfoAnswered(info: DeviceInfo): void {
@@ -239,9 +272,10 @@ export class HomePage extends DashboardPage {
 
   /**
    * Signs the user out once, however many reads were refused (and whichever road said so first),
-   * then opens the sign-in page.
+   * then opens the sign-in page; every generator the page subscribed is released first.
    */
   logOut(): Promise<void> {
+    this.unsubscribeAll();
     return this.sessionExpiry.expired('answer');
   }
 

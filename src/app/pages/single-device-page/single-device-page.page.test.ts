@@ -301,6 +301,52 @@ describe('SingleDevicePage', () => {
     expect(socket.listenerCount()).toBe(0);
   });
 
+  it.each([
+    [
+      'a device-info answer',
+      () => calls.answer('getDeviceInfo', generator({ serviceCompany: { name: 'Spark Bros' } }), 7),
+    ],
+    [
+      'a device-info push',
+      () => socket.deviceInfo.next(generator({ serviceCompany: { name: 'Spark Bros' } })),
+    ],
+  ])('%s puts a new record with the new dealer in place of the shown one', (_c, deliver) => {
+    setup();
+    const record = generator({ serviceCompany: { name: 'Volt Service' } });
+    enter(record);
+    deliver();
+    expect(record.serviceCompany).toEqual({ name: 'Volt Service' });
+    expect(page.selectedDevice).not.toBe(record);
+    expect(page.selectedDevice?.serviceCompany).toEqual({ name: 'Spark Bros' });
+  });
+
+  it('a change made in Generator Information replaces the shown record', async () => {
+    setup();
+    const record = generator();
+    enter(record);
+    await page.presentDeviceActionsModal();
+    const props = modalCtrl.last().componentProps as {
+      deviceChanged: (update: (r: Device) => Device) => void;
+    };
+    props.deviceChanged((r) => ({ ...r, serviceCompany: { ...r.serviceCompany, name: 'Spark Bros' } }));
+    expect(record.serviceCompany?.name).not.toBe('Spark Bros');
+    expect(page.selectedDevice).not.toBe(record);
+    expect(page.selectedDevice?.serviceCompany?.name).toBe('Spark Bros');
+  });
+
+  it('an accepted registration subscribes the shown generator again until the page is left', () => {
+    setup();
+    enter(generator());
+    socket.reg.next({ message: 'success' });
+    socket.reg.next({ message: 'error' });
+    platform.pause$.next();
+    socket.reg.next({ message: 'success' });
+    expect(socket.sent).toEqual(['subscribedevice 7', 'subscribedevice 7', 'subscribedevice 7']);
+    page.ionViewDidLeave();
+    socket.reg.next({ message: 'success' });
+    expect(socket.sent.slice(3)).toEqual(['unsubscribedevice 7']);
+  });
+
   it('coming back from a page opened on top subscribes and reads again', () => {
     setup();
     enter(generator());

@@ -14,9 +14,9 @@ import {
   CloudId,
   LOAD_FAILED_TEXT,
   SINGLE_DEVICE_INFO_FIELDS,
-  copyDeviceInfo,
   sameId,
   singleDeviceCards,
+  withDeviceInfo,
 } from '../../shared/dashboard/dashboard-rules';
 
 /**
@@ -69,6 +69,7 @@ export class SingleDevicePage extends DashboardPage {
       );
     }
     this.initializeSocketSubscriptions();
+    this.listenForRegistration();
     this.listenForPauseAndResume(
       () => this.unsubscribeListeners(),
       () => this.initializeSocketSubscriptions(),
@@ -77,7 +78,7 @@ export class SingleDevicePage extends DashboardPage {
 
   ionViewDidLeave(): void {
     this.inView = false;
-    this.unsubscribeShown();
+    this.unsubscribeAll();
     this.listeners.releaseAll();
   }
 
@@ -102,7 +103,9 @@ export class SingleDevicePage extends DashboardPage {
     const { parameters: _previousList, ...copy } = record;
     void this.storage.set(StorageKeys.savedSelectedDevice, copy);
     this.selectedDevice = record;
-    this.subscribeShown(record);
+    // The page follows one generator: another one set up in its place replaces its subscription.
+    for (const id of this.subscribedGenerators) if (!sameId(id, record.id)) this.unsubscribeGenerator(id);
+    this.subscribeGenerator(record);
     this.getDeviceInfo();
     this.getExerciseInfo();
     this.getActivealerts();
@@ -110,11 +113,15 @@ export class SingleDevicePage extends DashboardPage {
     this.getDeviceParameters();
   }
 
-  /** Applies a device-info record to the shown generator: its exercise status and eleven fields. */
+  /**
+   * Applies a device-info record to the shown generator: its exercise status, and a copy of the
+   * record with the eleven fields in its place.
+   */
   assignDeviceProperties(info: DeviceInfo): void {
-    if (!this.selectedDevice) return;
+    const shown = this.selectedDevice;
+    if (!shown) return;
     this.selectedDeviceExerciseState = getExerciseStatus(info.devicestate);
-    copyDeviceInfo(this.selectedDevice, info, SINGLE_DEVICE_INFO_FIELDS);
+    this.selectedDevice = withDeviceInfo(shown, info, SINGLE_DEVICE_INFO_FIELDS);
   }
 
   protected deviceInfoAnswered(info: DeviceInfo, requestedId: CloudId): void {

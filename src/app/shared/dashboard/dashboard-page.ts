@@ -2,6 +2,7 @@ import { DestroyRef, Directive, OnDestroy, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonRouterOutlet, ModalController, Platform } from '@ionic/angular';
 import { DeviceActionsComponent } from '../../components/device-actions/device-actions.component';
+import { DeviceUpdate } from '../../components/device-actions/device-edit-result';
 import { Observable } from 'rxjs';
 import { ActionsheetService } from '../../services/actionsheet.service';
 import { AlertService } from '../../services/alert.service';
@@ -45,8 +46,12 @@ export const ERROR_TEXT = 'Error';
  *
  * Every read remembers which generator it was sent for; an answer that arrives after the page has
  * moved on to another generator is dropped, so the cards never show one generator's data under
- * another's name. The page subscribes at most one generator at a time: showing another one first
- * unsubscribes the one before.
+ * another's name. The page keeps the set of generators it subscribed on the socket: it subscribes
+ * them again after every accepted registration (the socket reconnected and registered anew, and
+ * the cloud forgot them), and unsubscribes them all when it is left.
+ *
+ * A record the page shows is never changed in place: every change puts an updated copy in its
+ * place (`updateRecord`), so the memoised cards and the slides see it.
  */
 @Directive()
 export abstract class DashboardPage implements OnDestroy {
@@ -76,10 +81,13 @@ export abstract class DashboardPage implements OnDestroy {
   PheripheralDataLoadShed: PeripheralParameter[] = [];
   loading = false;
 
-  /** The socket listeners and the pause and resume listeners the page holds. */
-  protected readonly listeners = new ListenerSet<'socket' | 'platform'>();
-  /** The generator this page has subscribed on the socket, until it unsubscribes it. */
-  private subscribedId: number | undefined;
+  /**
+   * The socket listeners, the pause and resume listeners, and the registration listener (held
+   * from entering to leaving, also while paused) the page holds.
+   */
+  protected readonly listeners = new ListenerSet<'socket' | 'platform' | 'registration'>();
+  /** The generators this page has subscribed on the socket, until it unsubscribes them. */
+  private readonly subscribedIds: number[] = [];
 
   /** True while the generator with this id is the one shown. */
   protected isShown(id: unknown): boolean {
@@ -91,22 +99,57 @@ export abstract class DashboardPage implements OnDestroy {
     return this.listeners.count('socket');
   }
 
-  // ----- socket subscription of the shown generator
+  // ----- socket subscriptions of the page's generators
 
-  /** Subscribes a generator, first unsubscribing the one subscribed before, if another. */
-  protected subscribeShown(device: Device): void {
-    if (this.subscribedId !== undefined && !sameId(this.subscribedId, device.id)) {
-      this.socketService.unsubscribeDevice(this.subscribedId);
-    }
-    this.subscribedId = device.id;
-    this.socketService.subscribeDevice(device.id);
+  /** The generators the page has subscribed, in the order it subscribed them. */
+  get subscribedGenerators(): readonly number[] {
+    return this.subscribedIds;
   }
 
-  /** Unsubscribes the generator this page subscribed, if any. */
-  protected unsubscribeShown(): void {
-    if (this.subscribedId === undefined) return;
-    this.socketService.unsubscribeDevice(this.subscribedId);
-    this.subscribedId = undefined;
+  /** Subscribes a generator and keeps it among the page's subscriptions. */
+  protected subscribeGenerator(device: Device): void {
+    if (!this.subscribedIds.some((id) => sameId(id, device.id))) this.subscribedIds.push(device.id);
+    void this.socketService.subscribeDevice(device.id);
+  }
+
+  /** Unsubscribes one generator of the page's subscriptions. */
+  protected unsubscribeGenerator(id: unknown): void {
+    const at = this.subscribedIds.findIndex((kept) => sameId(kept, id));
+    if (at < 0) return;
+    const [kept] = this.subscribedIds.splice(at, 1);
+    this.socketService.unsubscribeDevice(kept);
+  }
+
+  /** Unsubscribes every generator the page subscribed. */
+  protected unsubscribeAll(): void {
+    for (const id of [...this.subscribedIds]) this.unsubscribeGenerator(id);
+  }
+
+  /**
+   * Listens for registration answers while the page is in view: after an accepted one (a
+   * reconnection registers the session anew, and the new connection has no subscriptions) the
+   * page subscribes its generators again.
+   */
+  protected listenForRegistration(): void {
+    this.listeners.release('registration');
+    this.listeners.add(
+      'registration',
+      this.socketService.recieveOnRegister().subscribe((answer) => {
+        if (answer?.message === 'error') return;
+        for (const id of this.subscribedIds) void this.socketService.subscribeDevice(id);
+      }),
+    );
+  }
+
+  // ----- the shown records
+
+  /**
+   * Replaces the record of a generator by `update` of it wherever the page holds it (never
+   * changing it in place), so that every view of the record sees the change.
+   */
+  protected updateRecord(id: unknown, update: (record: Device) => Device): void {
+    const shown = this.selectedDevice;
+    if (shown && sameId(shown.id, id)) this.selectedDevice = update(shown);
   }
 
   // ----- socket listeners
@@ -116,11 +159,17 @@ export abstract class DashboardPage implements OnDestroy {
     this.listeners.release('socket');
     const socket = this.socketService;
     this.listen(socket.receiveExerciseInfo(), (list) => {
-      if (Array.isArray(list)) this.selectedDeviceExerciseData = list;
+      if (!Array.isArray(list)) return;
+      // Exercise info names no generator: with several subscribed it may be another one's, so
+      // the shown generator's own is read instead.
+      if (this.othersSubscribed()) this.getExerciseInfo();
+      else this.selectedDeviceExerciseData = list;
     });
     this.listen(socket.receiveActivealerts(), (list) => {
-      if (Array.isArray(list) && listBelongsTo(list, this.selectedDevice?.id))
-        this.selectedDeviceActiveAlerts = list;
+      if (!Array.isArray(list) || !listBelongsTo(list, this.selectedDevice?.id)) return;
+      // An empty list names no generator either.
+      if (list.length === 0 && this.othersSubscribed()) this.getActivealerts();
+      else this.selectedDeviceActiveAlerts = list;
     });
     this.listen(socket.receivePheripheralData(), (list) => {
       if (Array.isArray(list) && peripheralsBelongTo(list, this.selectedDevice?.id))
@@ -132,6 +181,11 @@ export abstract class DashboardPage implements OnDestroy {
     this.listen(socket.receiveDeviceInfo(), (info) => {
       if (info && typeof info === 'object') this.deviceInfoPushed(info);
     });
+  }
+
+  /** True while the page has subscribed generators besides the one shown. */
+  private othersSubscribed(): boolean {
+    return this.subscribedIds.some((id) => !this.isShown(id));
   }
 
   /** Releases the five socket listeners. */
@@ -167,7 +221,7 @@ export abstract class DashboardPage implements OnDestroy {
     const outcome = applyParameterRule(list, device?.parameters);
     this.selectedDeviceAtsConnectionStatus = outcome.powerStatus;
     this.userDeviceDetails = outcome.shown;
-    if (device) device.parameters = outcome.full;
+    if (device) this.updateRecord(device.id, (record) => ({ ...record, parameters: outcome.full }));
   }
 
   /** The peripheral rule: a module with outputs sets its flag and its output list. */
@@ -271,14 +325,20 @@ export abstract class DashboardPage implements OnDestroy {
   // ----- generator information and removal
 
   /**
-   * Opens the device actions dialog over the page, on the shown record itself: what the dialog
-   * changes shows on the page at once. The page reads no result.
+   * Opens the device actions dialog over the page for the shown record. Each change the dialog
+   * makes comes back as an update, which the page applies to its record of that generator as it
+   * then stands: what the dialog changes shows on the page at once. The page reads no result.
    */
   async presentDeviceActionsModal(): Promise<void> {
-    if (!this.selectedDevice) return;
+    const device = this.selectedDevice;
+    if (!device) return;
+    const id = device.id;
     const modal = await this.modalController.create({
       component: DeviceActionsComponent,
-      componentProps: { device: this.selectedDevice },
+      componentProps: {
+        device,
+        deviceChanged: (update: DeviceUpdate) => this.updateRecord(id, update),
+      },
       presentingElement: this.routerOutlet?.nativeEl,
       canDismiss: true,
     });

@@ -1,11 +1,9 @@
 import {
   HOME_DEVICE_INFO_FIELDS,
   SINGLE_DEVICE_INFO_FIELDS,
-  applyDeviceInfoToList,
   applyParameterRule,
   applyPeripheralRule,
   classifyReadFailure,
-  copyDeviceInfo,
   homeCards,
   listBelongsTo,
   peripheralsBelongTo,
@@ -13,6 +11,9 @@ import {
   sameId,
   singleDeviceCards,
   sliderPresetFor,
+  homeEntryWithInfo,
+  replaceById,
+  withDeviceInfo,
 } from './dashboard-rules';
 
 const p = (id: number | string, displayvalue: string, displayname = `P${id}`) => ({
@@ -141,7 +142,7 @@ describe('device-info rules', () => {
     alertCnt: 4,
   };
 
-  it('the single page copies exactly eleven fields', () => {
+  it('the single page takes exactly eleven fields, into a copy', () => {
     expect(SINGLE_DEVICE_INFO_FIELDS).toHaveLength(11);
     const record: Record<string, unknown> = {
       id: 7,
@@ -150,8 +151,11 @@ describe('device-info rules', () => {
       productname: 'Old',
       city: 'Old',
     };
-    copyDeviceInfo(record, info, SINGLE_DEVICE_INFO_FIELDS);
-    expect(record).toEqual({
+    const before = { ...record };
+    const next = withDeviceInfo(record, info, SINGLE_DEVICE_INFO_FIELDS);
+    expect(next).not.toBe(record);
+    expect(record).toEqual(before);
+    expect(next).toEqual({
       id: 7,
       version: 3,
       productid: 26,
@@ -171,16 +175,22 @@ describe('device-info rules', () => {
     });
   });
 
-  it('the home page copies exactly seventeen fields into every entry with the id and stamps it', () => {
+  it('the home page replaces every entry with the id by a stamped copy with exactly seventeen fields', () => {
     expect(HOME_DEVICE_INFO_FIELDS).toHaveLength(17);
     const now = new Date(2025, 0, 2, 3, 4, 5);
     const devices: Record<string, unknown>[] = [
       { id: 6, displayname: 'Shed' },
       { id: '7', version: 3, productid: 26, alertCnt: 0 },
     ];
-    const changed = applyDeviceInfoToList(devices, info, now);
-    expect(changed).toEqual([devices[1]]);
-    expect(devices[0]).toEqual({ id: 6, displayname: 'Shed' });
+    const [first, second] = devices;
+    const list = replaceById(devices, info.id, (entry) => homeEntryWithInfo(entry, info, now))!;
+    expect(list[0]).toBe(first);
+    expect(list[1]).not.toBe(second);
+    // nothing changed in place
+    expect(devices).toEqual([
+      { id: 6, displayname: 'Shed' },
+      { id: '7', version: 3, productid: 26, alertCnt: 0 },
+    ]);
     const expected: Record<string, unknown> = {
       id: '7',
       version: 3,
@@ -189,12 +199,12 @@ describe('device-info rules', () => {
       timeLastUpdated: now,
     };
     for (const f of HOME_DEVICE_INFO_FIELDS) expected[f] = info[f];
-    expect(devices[1]).toEqual(expected);
+    expect(list[1]).toEqual(expected);
   });
 
   it("another generator's id changes no entry", () => {
     const devices = [{ id: 1, displayname: 'A' }];
-    expect(applyDeviceInfoToList(devices, { ...info, id: 2 })).toEqual([]);
+    expect(replaceById(devices, 2, (entry) => homeEntryWithInfo(entry, { ...info, id: 2 }))).toBeNull();
     expect(devices).toEqual([{ id: 1, displayname: 'A' }]);
   });
 

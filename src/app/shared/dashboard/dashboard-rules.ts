@@ -130,11 +130,16 @@ export const HOME_DEVICE_INFO_FIELDS = [
   'serviceCompany',
 ] as const;
 
-/** Copies the named fields of a device-info record into a record; other fields stay. */
-export function copyDeviceInfo(target: object, info: object, fields: readonly string[]): void {
-  const to = target as Record<string, unknown>;
+/**
+ * A copy of a record with the named fields of a device-info record; other fields stay. The record
+ * itself is left as it was: the pages put the copy in its place, so that every view of the record
+ * (memoised cards among them) sees the change.
+ */
+export function withDeviceInfo<T extends object>(record: T, info: object, fields: readonly string[]): T {
+  const next = { ...record } as Record<string, unknown>;
   const from = info as Record<string, unknown>;
-  for (const field of fields) to[field] = from[field];
+  for (const field of fields) next[field] = from[field];
+  return next as T;
 }
 
 interface IdShape {
@@ -142,22 +147,29 @@ interface IdShape {
 }
 
 /**
- * The home page's device-info rule: every entry with the record's id is stamped and takes the
- * seventeen fields. Answers the entries it changed (none for another account's generator).
+ * A list in which every entry with the id is replaced by `update` of it, or null when no entry
+ * has the id (the list is then left as it was). Entries are never changed in place.
  */
-export function applyDeviceInfoToList<D extends IdShape & { timeLastUpdated?: unknown }>(
-  devices: readonly D[],
-  info: IdShape,
-  now: Date = new Date(),
-): D[] {
-  const changed: D[] = [];
-  for (const entry of devices) {
-    if (!sameId(entry?.id, info?.id)) continue;
-    entry.timeLastUpdated = now;
-    copyDeviceInfo(entry, info, HOME_DEVICE_INFO_FIELDS);
-    changed.push(entry);
-  }
-  return changed;
+export function replaceById<D extends IdShape>(
+  list: readonly D[],
+  id: unknown,
+  update: (entry: D) => D,
+): D[] | null {
+  let replaced = false;
+  const next = list.map((entry) => {
+    if (!sameId(entry?.id, id)) return entry;
+    replaced = true;
+    return update(entry);
+  });
+  return replaced ? next : null;
+}
+
+/**
+ * The home page's device-info rule for one entry: a stamped copy (`timeLastUpdated` = now) with
+ * the seventeen fields of the record.
+ */
+export function homeEntryWithInfo<D extends object>(entry: D, info: object, now: Date = new Date()): D {
+  return { ...withDeviceInfo(entry, info, HOME_DEVICE_INFO_FIELDS), timeLastUpdated: now };
 }
 
 /** The body of a 400 failure of the read API. */

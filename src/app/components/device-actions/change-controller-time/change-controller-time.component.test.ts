@@ -3,6 +3,7 @@ import {
   answer,
   fail,
   provideIntersectionObserver,
+  recordUpdates,
   renderDialog,
   saveButton,
 } from '../../../../testing/device-dialogs';
@@ -16,16 +17,18 @@ describe('ChangeControllerTimeComponent', () => {
 
   function setup(deviceDateTime: string) {
     const device: Device = { id: 7, serialnumber: 'SN7', version: 3, supportsNewControllerFeatures: true };
+    const record = recordUpdates();
     const view = renderDialog(ChangeControllerTimeComponent, [DeviceActionsModule], {
       device,
       deviceDateTime,
+      deviceChanged: record.deviceChanged,
     });
     const pickers = Array.from(view.el.querySelectorAll('ion-datetime')) as HTMLIonDatetimeElement[];
     const pick = (index: number, value: string) => {
       pickers[index].dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
       view.fixture.detectChanges();
     };
-    return { ...view, device, pickers, pick };
+    return { ...view, device, pickers, pick, ...record };
   }
 
   /** The wall-clock fields of the moment being edited, in the phone's zone. */
@@ -90,10 +93,11 @@ describe('ChangeControllerTimeComponent', () => {
   });
 
   it.each([0, '0'])('code %j closes with the chosen moment, the new version and the toast', (code) => {
-    const { el, calls, device, shown, dismissed, component } = setup('06-04-2021 3:15 PM');
+    const { el, calls, device, shown, dismissed, component, applied } = setup('06-04-2021 3:15 PM');
     saveButton(el).click();
     answer(calls[0], { code, message: 'Parameter updated', version: 9 });
-    expect(device.version).toBe(9);
+    expect(applied(device).version).toBe(9);
+    expect(device.version).toBe(3);
     expect(shown).toEqual([['success', 'Device Date/Time updated sucessfully']]);
     expect(dismissed).toEqual([[{ deviceDateTime: component.selectedDate() }]]);
   });
@@ -106,9 +110,10 @@ describe('ChangeControllerTimeComponent', () => {
     ],
     ['a failed request', (c: Parameters<typeof fail>[0]) => fail(c), 'An error occurred - please try again'],
   ])('%s keeps the dialog open and the record unchanged', (_c, reply, text) => {
-    const { el, calls, device, shown, dismissed } = setup('06-04-2021 3:15 PM');
+    const { el, calls, device, shown, dismissed, updates } = setup('06-04-2021 3:15 PM');
     saveButton(el).click();
     reply(calls[0]);
+    expect(updates).toEqual([]);
     expect(shown).toEqual([['error', text]]);
     expect(dismissed).toEqual([]);
     expect(device.version).toBe(3);

@@ -4,8 +4,8 @@ import { AlertService } from '../../../services/alert.service';
 import { Device } from '../../../services/device.models';
 import { DeviceService } from '../../../services/device.service';
 import { parseClockText, toControllerTicks, toLocalIsoText } from '../../../shared/controller-time';
-import { DeviceEditResult } from '../device-edit-result';
-import { sendDeviceChange, takeVersion } from '../device-change';
+import { DeviceEditResult, DeviceUpdate } from '../device-edit-result';
+import { sendDeviceChange, versionUpdate } from '../device-change';
 
 /** Sets the generator's controller clock. */
 @Component({
@@ -20,6 +20,8 @@ export class ChangeControllerTimeComponent implements OnInit {
   private readonly alerts = inject(AlertService);
 
   @Input({ required: true }) device!: Device;
+  /** Hands the record's new version on to the device actions dialog, which applies it. */
+  @Input() deviceChanged?: (update: DeviceUpdate) => void;
   /** The controller clock as the device actions dialog shows it; empty when it was not read. */
   @Input() deviceDateTime = '';
 
@@ -55,7 +57,7 @@ export class ChangeControllerTimeComponent implements OnInit {
       this.buttonLoading,
       (reply) => {
         void this.alerts.success('Device Date/Time updated sucessfully');
-        takeVersion(this.device, reply);
+        this.deviceChanged?.(versionUpdate(reply));
         const result: DeviceEditResult = { deviceDateTime: moment };
         void this.modalCtrl.dismiss(result);
       },

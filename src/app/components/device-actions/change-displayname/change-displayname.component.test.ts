@@ -4,6 +4,7 @@ import {
   errorLines,
   fail,
   pressEnter,
+  recordUpdates,
   renderDialog,
   saveButton,
   typeInto,
@@ -13,10 +14,14 @@ import { ChangeDisplaynameComponent } from './change-displayname.component';
 
 describe('ChangeDisplaynameComponent', () => {
   function setup(device: Device = { id: 7, serialnumber: 'SN7', displayname: 'Cabin', version: 3 }) {
-    const view = renderDialog(ChangeDisplaynameComponent, [DeviceActionsModule], { device });
+    const record = recordUpdates();
+    const view = renderDialog(ChangeDisplaynameComponent, [DeviceActionsModule], {
+      device,
+      deviceChanged: record.deviceChanged,
+    });
     const input = view.el.querySelector('ion-input')!;
     const rerender = () => view.fixture.detectChanges();
-    return { ...view, device, input, rerender };
+    return { ...view, device, input, rerender, ...record };
   }
 
   it('starts with the current name, heading and label', () => {
@@ -58,12 +63,14 @@ describe('ChangeDisplaynameComponent', () => {
     ['the number 0', 0],
     ['the text "0"', '0'],
   ])('an answer whose code is %s succeeds: new version, toast, result with the name', (_c, code) => {
-    const { el, input, rerender, calls, device, shown, dismissed, component } = setup();
+    const { el, input, rerender, calls, device, shown, dismissed, component, applied } = setup();
     typeInto(input, 'Barn');
     saveButton(el).click();
     answer(calls[0], { code, message: 'ok', version: 8 });
     rerender();
-    expect(device.version).toBe(8);
+    // the new version goes on as an update; the record itself is not changed here
+    expect(applied(device).version).toBe(8);
+    expect(device.version).toBe(3);
     expect(shown).toEqual([['success', 'Device Display Name changed sucessfully']]);
     expect(dismissed).toEqual([[{ displayname: 'Barn' }]]);
     expect(component.buttonLoading()).toBe(false);
@@ -84,10 +91,11 @@ describe('ChangeDisplaynameComponent', () => {
       'An error occurred - please try again',
     ],
   ])('%s shows its error and keeps the dialog open with the record unchanged', (_c, reply, text) => {
-    const { el, input, rerender, calls, device, shown, dismissed, component } = setup();
+    const { el, input, rerender, calls, device, shown, dismissed, component, updates } = setup();
     typeInto(input, 'Barn');
     saveButton(el).click();
     reply(calls[0]);
+    expect(updates).toEqual([]);
     rerender();
     expect(shown).toEqual([['error', text]]);
     expect(dismissed).toEqual([]);

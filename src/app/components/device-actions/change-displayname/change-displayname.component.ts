@@ -4,8 +4,8 @@ import { ModalController } from '@ionic/angular';
 import { AlertService } from '../../../services/alert.service';
 import { Device } from '../../../services/device.models';
 import { DeviceService } from '../../../services/device.service';
-import { DeviceEditResult } from '../device-edit-result';
-import { sendDeviceChange, takeVersion } from '../device-change';
+import { DeviceEditResult, DeviceUpdate } from '../device-edit-result';
+import { sendDeviceChange, versionUpdate } from '../device-change';
 import { FORM_ICONS } from '../../dealer-form/form-icons';
 
 /** Renames a generator. */
@@ -21,8 +21,10 @@ export class ChangeDisplaynameComponent implements OnInit {
   private readonly deviceService = inject(DeviceService);
   private readonly alerts = inject(AlertService);
 
-  /** The shown generator's record, shared with the page. */
+  /** The shown generator's record as the device actions dialog holds it; never changed here. */
   @Input({ required: true }) device!: Device;
+  /** Hands the record's new version on to the device actions dialog, which applies it. */
+  @Input() deviceChanged?: (update: DeviceUpdate) => void;
 
   readonly changeDisplaynameForm = new FormGroup({
     displayname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -49,7 +51,7 @@ export class ChangeDisplaynameComponent implements OnInit {
       this.buttonLoading,
       (reply) => {
         void this.alerts.success('Device Display Name changed sucessfully');
-        takeVersion(this.device, reply);
+        this.deviceChanged?.(versionUpdate(reply));
         const result: DeviceEditResult = { displayname: name };
         void this.modalCtrl.dismiss(result);
       },

@@ -5,7 +5,7 @@ import {
   PlacesService,
   PlacesSessionToken,
 } from '../../../services/places/places.service';
-import { answer, fail, renderDialog, saveButton } from '../../../../testing/device-dialogs';
+import { answer, fail, recordUpdates, renderDialog, saveButton } from '../../../../testing/device-dialogs';
 import { DeviceActionsModule } from '../device-actions.module';
 import { ChangeLocationComponent } from './change-location.component';
 
@@ -35,9 +35,13 @@ describe('ChangeLocationComponent', () => {
   function setup() {
     const places = new FakePlaces();
     const device: Device = { id: 7, serialnumber: 'SN7', version: 3, address1: 'Old Rd' };
-    const view = renderDialog(ChangeLocationComponent, [DeviceActionsModule], { device }, [
-      { provide: PlacesService, useValue: places },
-    ]);
+    const record = recordUpdates();
+    const view = renderDialog(
+      ChangeLocationComponent,
+      [DeviceActionsModule],
+      { device, deviceChanged: record.deviceChanged },
+      [{ provide: PlacesService, useValue: places }],
+    );
     const searchbar = view.el.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
     const type = (text: string) => {
       searchbar.value = text;
@@ -51,7 +55,7 @@ describe('ChangeLocationComponent', () => {
       await Promise.resolve();
       view.fixture.detectChanges();
     };
-    return { ...view, places, device, searchbar, type, rows, settle };
+    return { ...view, places, device, searchbar, type, rows, settle, ...record };
   }
 
   it('shows its heading, an empty search field and a disabled Save', () => {
@@ -154,7 +158,8 @@ describe('ChangeLocationComponent', () => {
   it.each([0, '0'])('code %j sets the version, shows the toast and closes with the place', async (code) => {
     const view = setup();
     answer(await chooseAndSave(view), { code, message: 'Generator updated', version: 11 });
-    expect(view.device.version).toBe(11);
+    expect(view.applied(view.device).version).toBe(11);
+    expect(view.device.version).toBe(3);
     expect(view.shown).toEqual([['success', 'Device Location was updated sucessfully']]);
     expect(view.dismissed).toEqual([[{ location: 'Oak St' }]]);
   });
@@ -170,6 +175,7 @@ describe('ChangeLocationComponent', () => {
     const view = setup();
     reply(await chooseAndSave(view));
     view.fixture.detectChanges();
+    expect(view.updates).toEqual([]);
     expect(view.shown).toEqual([['error', text]]);
     expect(view.dismissed).toEqual([]);
     expect(view.device).toMatchObject({ version: 3, address1: 'Old Rd' });

@@ -4,8 +4,8 @@ import { AlertService } from '../../../services/alert.service';
 import { Device } from '../../../services/device.models';
 import { DeviceService } from '../../../services/device.service';
 import { PlacePrediction, PlacesService } from '../../../services/places/places.service';
-import { DeviceEditResult } from '../device-edit-result';
-import { sendDeviceChange, takeVersion } from '../device-change';
+import { DeviceEditResult, DeviceUpdate } from '../device-edit-result';
+import { sendDeviceChange, versionUpdate } from '../device-change';
 import { FORM_ICONS } from '../../dealer-form/form-icons';
 
 /** Sets the generator's location to a place found with the places service. */
@@ -23,6 +23,8 @@ export class ChangeLocationComponent {
   private readonly places = inject(PlacesService);
 
   @Input({ required: true }) device!: Device;
+  /** Hands the record's new version on to the device actions dialog, which applies it. */
+  @Input() deviceChanged?: (update: DeviceUpdate) => void;
 
   /** The search field's text. */
   readonly autocomplete = { input: '' };
@@ -72,7 +74,7 @@ export class ChangeLocationComponent {
       this.alerts,
       this.buttonLoading,
       (reply) => {
-        takeVersion(this.device, reply);
+        this.deviceChanged?.(versionUpdate(reply));
         void this.alerts.success('Device Location was updated sucessfully');
         const result: DeviceEditResult = { location: place };
         void this.modalCtrl.dismiss(result);

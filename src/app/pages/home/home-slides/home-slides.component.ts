@@ -48,7 +48,10 @@ export class HomeSlidesComponent implements AfterViewInit, OnChanges {
     if (!el?.swiper) return;
     // Once the slider runs, new options are handed to it property by property.
     if (changes['options']) Object.assign(el, this.options);
-    if (changes['devices']) {
+    const devices = changes['devices'];
+    // A list of the same length keeps its slides (they are tracked by position): an updated
+    // record redraws its own slide and the slider needs no new measure.
+    if (devices && (devices.previousValue?.length ?? 0) !== (devices.currentValue?.length ?? 0)) {
       // Once the new slides are drawn, measure them and put the slide in view back in place.
       afterNextRender(
         () => {
