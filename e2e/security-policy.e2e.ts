@@ -16,7 +16,9 @@ interface Violation {
 }
 
 /** Serves the start page with the policy and records every violation of it. */
-async function underPolicy(page: Page): Promise<{ policy: () => string; violations: () => Promise<Violation[]> }> {
+async function underPolicy(
+  page: Page,
+): Promise<{ policy: () => string; violations: () => Promise<Violation[]> }> {
   let policy = '';
   await page.route(
     (url) => url.pathname === '/' || url.pathname === '/index.html',

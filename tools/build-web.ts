@@ -40,7 +40,8 @@ const { environment } = development
 const angular = JSON.parse(readFileSync('angular.json', 'utf8')) as {
   projects: { app: { architect: { build: { options: { outputPath: string } } } } };
 };
-const outputPath = optionValues('--output-path').at(-1) ?? angular.projects.app.architect.build.options.outputPath;
+const outputPath =
+  optionValues('--output-path').at(-1) ?? angular.projects.app.architect.build.options.outputPath;
 const browser = join(outputPath, 'browser');
 const indexFile = join(browser, 'index.html');
 const page = readFileSync(indexFile, 'utf8');

@@ -32,7 +32,9 @@ export function inlineScriptHashes(html: string): string[] {
   for (const match of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)) {
     const attributes = match[1] ?? '';
     if (/\ssrc\s*=/i.test(attributes)) continue;
-    const digest = createHash('sha256').update(match[2] ?? '', 'utf8').digest('base64');
+    const digest = createHash('sha256')
+      .update(match[2] ?? '', 'utf8')
+      .digest('base64');
     hashes.push(`'sha256-${digest}'`);
   }
   return [...new Set(hashes)];
@@ -61,10 +63,7 @@ export function securityPolicy(settings: PolicySettings, html: string): string {
     ['font-src', "'self' data:"],
     // the REST host, the socket host's read API and its WebSocket; 'self' covers the page's own
     // origin (and its ws: form) when a host is left empty
-    [
-      'connect-src',
-      list("'self'", rest, socket, socket && socketFormOf(socket), maps, places),
-    ],
+    ['connect-src', list("'self'", rest, socket, socket && socketFormOf(socket), maps, places)],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
