@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { environment } from '../src/environments/environment.development';
+import { environment as production } from '../src/environments/environment';
 import { securityPolicy, withSecurityPolicy } from '../tools/security-policy';
 import { controlCall, expectTitle, openSignIn, seedSignedIn } from './support/app';
 import { MAIN_HOUSE, home, single } from './support/dashboard';
@@ -97,5 +98,32 @@ test.describe('content security policy', () => {
     // the styles sheet and the components' inserted styles apply under the policy
     await expect(home(page).locator('ion-card').first()).toHaveCSS('display', 'block');
     expect(await guard.violations()).toEqual([]);
+  });
+
+  test('the production policy names the cloud hosts, the socket host in its wss: form, and the places script only with a key', () => {
+    const page = '<head><meta charset="utf-8"><script>check()</script></head>';
+    const directive = (policy: string, name: string) =>
+      policy.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
+    const without = securityPolicy({ ...production, placesBrowserKey: '' }, page);
+    expect(directive(without, 'connect-src').split(' ')).toEqual(
+      expect.arrayContaining([
+        "'self'",
+        new URL(production.restHost).origin,
+        new URL(production.socketHost).origin,
+        new URL(production.socketHost).origin.replace('https:', 'wss:'),
+      ]),
+    );
+    expect(directive(without, 'script-src')).toMatch(/^script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'$/);
+    expect(without).not.toContain('maps.googleapis.com');
+    expect(without).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
+    const withKey = securityPolicy({ ...production, placesBrowserKey: 'key' }, page);
+    expect(directive(withKey, 'script-src')).toContain('https://maps.googleapis.com');
+    // the meta tag goes first in the head, and the deferred stylesheet loses its inline handler
+    const written = withSecurityPolicy(
+      `${page}<link rel="stylesheet" href="s.css" media="print" onload="this.media='all'">`,
+      without,
+    );
+    expect(written.indexOf('Content-Security-Policy')).toBeLessThan(written.indexOf('<script>'));
+    expect(written).toContain('<link rel="stylesheet" href="s.css">');
   });
 });
