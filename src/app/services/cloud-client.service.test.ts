@@ -83,4 +83,33 @@ describe('Request failures', () => {
     expect(logged).toContain('devices/command');
     expect(logged).not.toMatch(/k\+y|Secret|sessionkey/);
   });
+
+  it.each([
+    [
+      'a display name',
+      (get: <T>(t: new (...a: never[]) => T) => T) =>
+        get(DeviceService).updateDisplayname('SN1', 'é'.repeat(1400), 2),
+    ],
+    [
+      'an output label',
+      (get: <T>(t: new (...a: never[]) => T) => T) =>
+        get(DeviceService).updatePeripheralLabels('SN1', 5, 7, 'x'.repeat(9000)),
+    ],
+  ])(
+    'a request whose address is too long for the wire (%s) is not sent and fails as HTTP 414',
+    async (_name, call) => {
+      const { http, get } = setup();
+      const result = await settle(call(get));
+      expect(result).toEqual({ failure: { status: 414, body: null } });
+      http.expectNone(() => true);
+      expect(errorLog.mock.calls.flat().join(' ')).not.toMatch(/SN1|éé|xx/);
+    },
+  );
+
+  it('a request just within the limit goes out', async () => {
+    const { http, get } = setup();
+    const result = settle(get(DeviceService).updateDisplayname('SN1', 'é'.repeat(1300), 2));
+    (await nextRequest(http)).flush({ code: 0, version: 3 });
+    expect(await result).toEqual({ answer: { code: 0, version: 3 } });
+  });
 });

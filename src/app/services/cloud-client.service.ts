@@ -4,6 +4,7 @@ import { Observable, catchError, defer, from, map, switchMap, tap, throwError } 
 import { CloudFailure, QueryField, buildUrl, cloudCall, redactUrl } from './cloud-request';
 import { SessionExpiry, saysSessionInvalid } from './session-expiry.service';
 import { StorageKeys, StorageService } from './storage.service';
+import { MAX_REQUEST_URL_LENGTH } from '../shared/validators/wire-length';
 
 /** One cloud request as the request services describe it. */
 export interface CloudRequest {
@@ -83,6 +84,12 @@ export class CloudClient {
 
   private dispatch<T>(request: CloudRequest): Observable<T> {
     const url = buildUrl(request.base, request.path, request.query ?? []);
+    // An address the servers on the way would refuse (414, or 431 with the headers) is not
+    // sent; the caller gets the refusal it would have had.
+    if (url.length > MAX_REQUEST_URL_LENGTH) {
+      console.error(`Request not sent: its address is too long: ${redactUrl(url)}`);
+      return throwError((): CloudFailure => ({ status: 414, body: null }));
+    }
     let params: HttpParams | undefined;
     if (request.clientQuery?.length) {
       params = new HttpParams();

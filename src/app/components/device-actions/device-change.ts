@@ -4,10 +4,12 @@ import { AlertService } from '../../services/alert.service';
 import { Device, ServerReply } from '../../services/device.models';
 import { DeviceUpdate } from './device-edit-result';
 import { REQUEST_FAILED_TEXT, isAcceptedReply, replyMessage } from '../../services/reply-outcome';
+import { TEXT_TOO_LONG, isTooLongFailure } from '../../shared/validators/wire-length';
 
 /**
  * Sends one change of a generator the way every device dialog does: the Save button's spinner
- * while it runs; a refusal shows the cloud's message and a failed request a fixed text, leaving
+ * while it runs; a refusal shows the cloud's message and a failed request a fixed text (one
+ * refused for its size says the text is too long), leaving
  * the dialog open for another try; only an accepted change reaches `accepted`. A second tap while
  * the first request runs sends nothing more (the controller would get the command twice).
  */
@@ -25,9 +27,9 @@ export function sendDeviceChange(
       if (isAcceptedReply(reply)) accepted(reply);
       else void alerts.error(replyMessage(reply, REQUEST_FAILED_TEXT));
     },
-    error: () => {
+    error: (failure: unknown) => {
       buttonLoading.set(false);
-      void alerts.error(REQUEST_FAILED_TEXT);
+      void alerts.error(isTooLongFailure(failure) ? TEXT_TOO_LONG : REQUEST_FAILED_TEXT);
     },
   });
 }

@@ -8,6 +8,7 @@ import { telLink } from '../../services/outside-links';
 import { SystemBrowserService } from '../../services/platform/system-browser.service';
 import { isAcceptedReply, replyMessage } from '../../services/reply-outcome';
 import { FEEDBACK_FAILED, ReportForm, THANKS_TEXT, buildReportForm } from './report-form';
+import { injectTooLongText, isTooLongFailure } from '../../shared/validators/wire-length';
 
 /**
  * What the three report pages share: the form, sending it with the page's subject, and the
@@ -18,6 +19,7 @@ export abstract class ReportFormPage {
   private readonly feedbackService = inject(FeedbackService);
   private readonly alertService = inject(AlertService);
   private readonly browser = inject(SystemBrowserService);
+  private readonly tooLongText = injectTooLongText();
 
   /** The subject the page's messages are sent with. */
   protected abstract readonly subject: string;
@@ -50,9 +52,9 @@ export abstract class ReportFormPage {
         this.loading.set(false);
         void this.alertService.loginAlert(replyMessage(reply, ''));
       },
-      error: () => {
+      error: (failure: unknown) => {
         this.loading.set(false);
-        void this.alertService.error(FEEDBACK_FAILED);
+        void this.alertService.error(isTooLongFailure(failure) ? this.tooLongText() : FEEDBACK_FAILED);
       },
     });
   }

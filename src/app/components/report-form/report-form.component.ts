@@ -8,6 +8,12 @@ import {
   emailsMismatchShown,
   fieldMessages,
 } from './report-form';
+import {
+  TEXT_TOO_LONG,
+  WIRE_LIMITS,
+  encodedLength,
+  injectTooLongText,
+} from '../../shared/validators/wire-length';
 
 /** The fields of a feedback report: name, e-mail twice, phone, and the comments. */
 @Component({
@@ -27,11 +33,20 @@ export class ReportFormComponent {
   readonly infoIcon = informationCircleOutline;
   readonly guidanceLines = GUIDANCE_LINES;
   readonly mismatchText = EMAILS_DO_NOT_MATCH;
+  readonly commentsLimit = WIRE_LIMITS.comments;
+  private readonly tooLongText = injectTooLongText();
 
   messages(name: keyof typeof REPORT_MESSAGES): string[] {
     const form = this.form();
     const control = name === 'email' ? form.controls.matching_emails.controls.email : form.controls[name];
-    return fieldMessages(control, REPORT_MESSAGES[name]);
+    return fieldMessages(control, REPORT_MESSAGES[name]).map((text) =>
+      text === TEXT_TOO_LONG ? this.tooLongText() : text,
+    );
+  }
+
+  /** How many characters the comments take on the wire (URI-encoded). */
+  get commentsOnWire(): number {
+    return encodedLength(this.form().controls.comments.value);
   }
 
   get emailsMismatch(): boolean {

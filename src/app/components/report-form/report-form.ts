@@ -1,5 +1,11 @@
 import { AbstractControl, FormBuilder, FormControl, FormGroup, Validators } from '@angular/forms';
 import { EqualityValidator } from '../../shared/validators/equality.validator';
+import {
+  TEXT_TOO_LONG,
+  TOO_LONG_ERROR,
+  WIRE_LIMITS,
+  maxEncodedLength,
+} from '../../shared/validators/wire-length';
 
 /** The e-mail pattern every validated address field uses (the "." before the last part matches any character). */
 export const EMAIL_PATTERN = '^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$';
@@ -33,32 +39,43 @@ export type ReportForm = FormGroup<{
 export function buildReportForm(fb: FormBuilder): ReportForm {
   const nfb = fb.nonNullable;
   return nfb.group({
-    name: nfb.control('', Validators.required),
+    name: nfb.control('', [Validators.required, maxEncodedLength(WIRE_LIMITS.name)]),
     matching_emails: nfb.group(
       {
         email: nfb.control('', [
           Validators.required,
           Validators.minLength(5),
           Validators.pattern(EMAIL_PATTERN),
+          maxEncodedLength(WIRE_LIMITS.email),
         ]),
         confirm_email: nfb.control(''),
       },
       { validators: EqualityValidator.areNotEqual },
     ),
-    phone: nfb.control('', Validators.required),
-    comments: nfb.control('', Validators.required),
+    phone: nfb.control('', [Validators.required, maxEncodedLength(WIRE_LIMITS.phone)]),
+    comments: nfb.control('', [Validators.required, maxEncodedLength(WIRE_LIMITS.comments)]),
   });
 }
 
 /** Validation texts of the report form's controls, in the order they show. */
 export const REPORT_MESSAGES = {
-  name: [['required', 'Full name is required.']],
+  name: [
+    ['required', 'Full name is required.'],
+    [TOO_LONG_ERROR, TEXT_TOO_LONG],
+  ],
   email: [
     ['required', 'Email is required.'],
     ['pattern', 'Enter a valid email.'],
+    [TOO_LONG_ERROR, TEXT_TOO_LONG],
   ],
-  phone: [['required', 'A phone number is required.']],
-  comments: [['required', 'Comments are required.']],
+  phone: [
+    ['required', 'A phone number is required.'],
+    [TOO_LONG_ERROR, TEXT_TOO_LONG],
+  ],
+  comments: [
+    ['required', 'Comments are required.'],
+    [TOO_LONG_ERROR, TEXT_TOO_LONG],
+  ],
 } as const satisfies Record<string, readonly (readonly [string, string])[]>;
 
 export const EMAILS_DO_NOT_MATCH = 'Emails do not match';

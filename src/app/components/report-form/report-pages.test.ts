@@ -243,6 +243,55 @@ describe.each(PAGES)('$name', (c) => {
     expect(submit().disabled).toBe(true);
   });
 
+  // Texts too long for the wire: one just past each field's limit, in accented letters where the
+  // field takes any text (each "é" takes 6 characters URI-encoded).
+  const accented = (limit: number) => 'é'.repeat(Math.floor(limit / 6) + 1);
+  it.each([
+    ['name', { name: accented(300) }],
+    ['email', { email: `${'a'.repeat(321)}@example.com`, confirm: `${'a'.repeat(321)}@example.com` }],
+    ['phone', { phone: accented(64) }],
+    ['comments', { comments: accented(6000) }],
+    ['comments, 3,000 accented letters', { comments: 'è'.repeat(3000) }],
+  ] as const)(
+    'an oversized %s shows "That text is too long to send", sends nothing and keeps the text',
+    (_field, values) => {
+      const { calls, el, fill, submit, textarea, page } = render(c);
+      fill(values);
+      expect(errorLines(el)).toEqual(['That text is too long to send']);
+      expect(submit().disabled).toBe(true);
+      submit().click();
+      pressEnter(textarea());
+      expect(calls).toHaveLength(0);
+      const kept = page.form.getRawValue();
+      expect({ ...kept, email: kept.matching_emails.email }).toMatchObject(
+        Object.fromEntries(Object.entries(values).filter(([k]) => k !== 'confirm')),
+      );
+    },
+  );
+
+  it('the comments show how much of their limit the text takes on the wire', () => {
+    const { el, fill } = render(c);
+    fill({ comments: 'café' });
+    expect(textOf(el.querySelector('.wire-counter'))).toBe('9 / 6000');
+    fill({ comments: 'e'.repeat(6000) });
+    expect(textOf(el.querySelector('.wire-counter'))).toBe('6000 / 6000');
+    expect(errorLines(el)).toEqual([]);
+  });
+
+  it.each([413, 414, 431])(
+    'an answer of HTTP %i shows "That text is too long to send" and keeps the form',
+    async (status) => {
+      const { calls, fill, submit, shown, settle, page } = render(c);
+      fill();
+      submit().click();
+      fail(calls[0], { status, body: null });
+      await settle();
+      expect(shown).toEqual([['error', 'That text is too long to send']]);
+      expect(page.form.controls.comments.value).toBe('The app froze.');
+      expect(page.loading()).toBe(false);
+    },
+  );
+
   if (c.support) {
     it('the support row dials the support line', () => {
       const { el, browser } = render(c);

@@ -644,6 +644,116 @@ describe('AuthPage', () => {
     });
   });
 
+  describe('oversized input', () => {
+    const TOO_LONG = 'That text is too long to send';
+    /** Just past a limit in accented letters, each of which takes 6 characters URI-encoded. */
+    const accented = (limit: number) => 'é'.repeat(Math.floor(limit / 6) + 1);
+    const shownErrors = (el: HTMLElement) =>
+      Array.from(el.querySelectorAll('.field-error')).map((p) => (p.textContent ?? '').trim());
+
+    it.each([
+      ['username', accented(256), 'Secret1'],
+      ['password', 'bob', 'p'.repeat(257)],
+    ] as const)(
+      'a sign-in %s too long for the wire shows the message, sends nothing and is kept',
+      async (field, username, password) => {
+        const { page, backend, auth, fixture } = await setup();
+        await enter(page, backend);
+        type(page, username, password);
+        page.onLoginForm.controls[field].markAsDirty();
+        fixture.detectChanges();
+        expect(shownErrors(fixture.nativeElement)).toEqual([TOO_LONG]);
+        expect(
+          (fixture.nativeElement as HTMLElement)
+            .querySelector('ion-button.sign-in')
+            ?.hasAttribute('disabled'),
+        ).toBe(true);
+        page.submitLogin();
+        expect(auth.login).not.toHaveBeenCalled();
+        expect(page.onLoginForm.getRawValue()).toEqual({ username, password });
+      },
+    );
+
+    const registration = {
+      firstname: 'Ann',
+      lastname: 'Lee',
+      registerUsername: 'annlee',
+      email: 'ann@lee.io',
+      matching_passwords: { reg_password: 'aB3de', reg_confirm_password: 'aB3de' },
+    };
+    it.each([
+      ['firstname', { firstname: accented(300) }],
+      ['lastname', { lastname: accented(300) }],
+      ['email', { email: `${'a'.repeat(321)}@lee.io` }],
+      [
+        'reg_password',
+        {
+          matching_passwords: {
+            reg_password: `aB3${'d'.repeat(254)}`,
+            reg_confirm_password: `aB3${'d'.repeat(254)}`,
+          },
+        },
+      ],
+    ] as const)(
+      'an account %s too long for the wire shows the message, sends nothing and is kept',
+      async (_field, change) => {
+        const { page, auth, fixture } = await setup();
+        page.segmentChanged('register');
+        const value = { ...registration, ...change };
+        page.onRegisterForm.setValue(value);
+        page.onRegisterForm.markAllAsDirty();
+        fixture.detectChanges();
+        expect(shownErrors(fixture.nativeElement)).toEqual([TOO_LONG]);
+        page.register();
+        expect(auth.register).not.toHaveBeenCalled();
+        expect(page.onRegisterForm.getRawValue()).toEqual(value);
+      },
+    );
+
+    it.each([413, 414, 431])(
+      'a sign-in answered with HTTP %i shows the message and signs nobody out',
+      async (status) => {
+        const { page, backend, auth, alertService, navCtrl } = await setup({
+          stored: { sessionkey: 'kept-key' },
+        });
+        await enter(page, backend);
+        auth.login.mockReturnValue(throwError(() => ({ status, body: null })));
+        type(page, 'bob', 'Secret1');
+        page.submitLogin();
+        expect(alertService.error).toHaveBeenCalledWith(TOO_LONG);
+        expect(page.loading).toBe(false);
+        expect(page.onLoginForm.getRawValue()).toEqual({ username: 'bob', password: 'Secret1' });
+        await flush();
+        expect(backend.data.get('sessionkey')).toBe('kept-key');
+        expect(navCtrl.navigateRoot).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each([413, 414, 431])(
+      'an account request answered with HTTP %i shows the message and keeps the form',
+      async (status) => {
+        const { page, auth, alertService } = await setup();
+        page.segmentChanged('register');
+        page.onRegisterForm.setValue(registration);
+        auth.register.mockReturnValue(throwError(() => ({ status, body: null })));
+        page.register();
+        expect(alertService.error).toHaveBeenCalledWith(TOO_LONG);
+        expect(page.onRegisterForm.getRawValue()).toEqual(registration);
+        expect(page.registerPageLoading).toBe(false);
+      },
+    );
+
+    it('the message is in French when French is chosen', async () => {
+      const { page, backend, auth, alertService } = await setup({ lang: 'fr' });
+      await enter(page, backend);
+      auth.login.mockReturnValue(throwError(() => ({ status: 431, body: null })));
+      type(page, 'bob', 'Secret1');
+      page.submitLogin();
+      expect(alertService.error).toHaveBeenCalledWith(fr.ERRORS.TEXT_TOO_LONG);
+      expect(fr.ERRORS.TEXT_TOO_LONG).not.toBe(TOO_LONG);
+    });
+  });
+
   describe('the broadcast check', () => {
     const broadcast = (id: number | string): BroadcastMessage => ({
       message: { id, message: 'Maintenance tonight', datecreated: 'March 3, 2026' },

@@ -21,6 +21,14 @@ import { UserData } from '../../services/user-data.service';
 import { legalDocumentUrl } from '../../shared/legal-documents';
 import { EqualityValidator } from '../../shared/validators/equality.validator';
 import {
+  TEXT_TOO_LONG,
+  TOO_LONG_ERROR,
+  WIRE_LIMITS,
+  injectTooLongText,
+  isTooLongFailure,
+  maxEncodedLength,
+} from '../../shared/validators/wire-length';
+import {
   REGISTER_MESSAGES,
   RegisterForm,
   buildRegisterForm,
@@ -92,9 +100,11 @@ export class AuthPage implements OnInit {
   useSessionKey = false;
 
   readonly onLoginForm = this.fb.nonNullable.group({
-    username: ['', Validators.required],
-    password: ['', Validators.required],
+    username: ['', [Validators.required, maxEncodedLength(WIRE_LIMITS.username)]],
+    password: ['', [Validators.required, maxEncodedLength(WIRE_LIMITS.password)]],
   });
+  /** "That text is too long to send", in the shown language. */
+  readonly tooLongText = injectTooLongText();
 
   readonly onRegisterForm: RegisterForm = buildRegisterForm(this.fb, EqualityValidator.areNotEqual);
   readonly matching_passwords_group = this.onRegisterForm.controls.matching_passwords;
@@ -208,8 +218,8 @@ export class AuthPage implements OnInit {
     }
     this.authService.login(username, password, this.useSessionKey).subscribe({
       next: (reply) => this.onLoginReply(reply, username),
-      error: () => {
-        void this.alertService.error(CONNECTION_FAILED_TEXT);
+      error: (failure: unknown) => {
+        void this.alertService.error(isTooLongFailure(failure) ? this.tooLongText() : CONNECTION_FAILED_TEXT);
         this.loading = false;
       },
     });
@@ -392,8 +402,8 @@ export class AuthPage implements OnInit {
       )
       .subscribe({
         next: (reply) => this.onRegisterReply(reply, value.email),
-        error: () => {
-          void this.alertService.error(REQUEST_FAILED_TEXT);
+        error: (failure: unknown) => {
+          void this.alertService.error(isTooLongFailure(failure) ? this.tooLongText() : REQUEST_FAILED_TEXT);
           this.registerPageLoading = false;
         },
       });
@@ -419,14 +429,26 @@ export class AuthPage implements OnInit {
 
   /** The register form's texts under one control. */
   registerErrors(name: 'firstname' | 'lastname' | 'registerUsername' | 'email'): string[] {
-    return visibleMessages(this.onRegisterForm.controls[name], this.registerMessages[name]);
+    return this.translated(visibleMessages(this.onRegisterForm.controls[name], this.registerMessages[name]));
   }
 
   passwordErrors(): string[] {
-    return visibleMessages(
-      this.matching_passwords_group.controls.reg_password,
-      this.registerMessages.reg_password,
+    return this.translated(
+      visibleMessages(
+        this.matching_passwords_group.controls.reg_password,
+        this.registerMessages.reg_password,
+      ),
     );
+  }
+
+  /** Whether a sign-in field holds more than the wire takes (shown once edited). */
+  signInTooLong(name: 'username' | 'password'): boolean {
+    const control = this.onLoginForm.controls[name];
+    return (control.dirty || control.touched) && control.hasError(TOO_LONG_ERROR);
+  }
+
+  private translated(texts: string[]): string[] {
+    return texts.map((text) => (text === TEXT_TOO_LONG ? this.tooLongText() : text));
   }
 
   mismatchErrors(): string[] {

@@ -1,4 +1,10 @@
 import { FormBuilder, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import {
+  TEXT_TOO_LONG,
+  TOO_LONG_ERROR,
+  WIRE_LIMITS,
+  maxEncodedLength,
+} from '../../shared/validators/wire-length';
 
 /** The e-mail pattern every validated address field uses (the "." before the last part matches any character). */
 export const EMAIL_PATTERN = '^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$';
@@ -30,8 +36,20 @@ export interface FieldMessages {
 
 /** The account form's validation texts, by control. */
 export const REGISTER_MESSAGES = {
-  firstname: { showWhen: 'changed', messages: [['required', 'First name is required.']] },
-  lastname: { showWhen: 'changed', messages: [['required', 'Last name is required.']] },
+  firstname: {
+    showWhen: 'changed',
+    messages: [
+      ['required', 'First name is required.'],
+      [TOO_LONG_ERROR, TEXT_TOO_LONG],
+    ],
+  },
+  lastname: {
+    showWhen: 'changed',
+    messages: [
+      ['required', 'Last name is required.'],
+      [TOO_LONG_ERROR, TEXT_TOO_LONG],
+    ],
+  },
   registerUsername: {
     showWhen: 'changed',
     messages: [
@@ -45,6 +63,7 @@ export const REGISTER_MESSAGES = {
     messages: [
       ['required', 'Email is required.'],
       ['pattern', 'Enter a valid email.'],
+      [TOO_LONG_ERROR, TEXT_TOO_LONG],
     ],
   },
   reg_password: {
@@ -53,6 +72,7 @@ export const REGISTER_MESSAGES = {
       ['required', 'Password is required.'],
       ['minlength', 'Password must be at least 5 characters long.'],
       ['pattern', 'Password must contain at least one uppercase, one lowercase, and one number.'],
+      [TOO_LONG_ERROR, TEXT_TOO_LONG],
     ],
   },
   matching_passwords: { showWhen: 'changed-or-left', messages: [['areNotEqual', 'Password mismatch']] },
@@ -62,20 +82,25 @@ export const REGISTER_MESSAGES = {
 export function buildRegisterForm(fb: FormBuilder, passwordsMustMatch: ValidatorFn): RegisterForm {
   const nfb = fb.nonNullable;
   return nfb.group({
-    firstname: nfb.control('', Validators.required),
-    lastname: nfb.control('', Validators.required),
+    firstname: nfb.control('', [Validators.required, maxEncodedLength(WIRE_LIMITS.name)]),
+    lastname: nfb.control('', [Validators.required, maxEncodedLength(WIRE_LIMITS.name)]),
     registerUsername: nfb.control('', [
       Validators.required,
       Validators.minLength(6),
       Validators.maxLength(25),
     ]),
-    email: nfb.control('', [Validators.required, Validators.pattern(EMAIL_PATTERN)]),
+    email: nfb.control('', [
+      Validators.required,
+      Validators.pattern(EMAIL_PATTERN),
+      maxEncodedLength(WIRE_LIMITS.email),
+    ]),
     matching_passwords: nfb.group(
       {
         reg_password: nfb.control('', [
           Validators.required,
           Validators.minLength(5),
           Validators.pattern(PASSWORD_PATTERN),
+          maxEncodedLength(WIRE_LIMITS.password),
         ]),
         reg_confirm_password: nfb.control(''),
       },

@@ -133,7 +133,7 @@ describe('DemoDevicePage', () => {
       'app-card-exercise',
       'app-card-parameters',
     ]);
-    const alertNames = Array.from(el.querySelectorAll('app-card-events .alert-row ion-label')).map(textOf);
+    const alertNames = Array.from(el.querySelectorAll('app-card-events .alert-row .alert-name')).map(textOf);
     expect(alertNames).toEqual(['Warning: Maintenance Required', 'Warning: Ats Communication Error']);
     expect(textOf(el.querySelector('app-card-dealer .dealer-name'))).toBe(DEMO.serviceCompany.name);
     expect(textOf(el.querySelector('app-card-power-status .power-line'))).toBe(

@@ -2,6 +2,9 @@ import { NgZone, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import type { PlacePredictionsAnswer, PlacesService, PlacesSessionToken } from './places.service';
 import { randomTokenId } from './session-token';
+import { PLACES_SCRIPT_URL } from '../../../environments/places-script';
+
+export { PLACES_SCRIPT_URL };
 
 /** The parts of the places library's script that the app uses. */
 interface PlacesLibrary {
@@ -13,9 +16,6 @@ interface PlacesLibrary {
   };
   AutocompleteSessionToken: new () => unknown;
 }
-
-/** The places web service's script; the browser key and the library go in its query. */
-export const PLACES_SCRIPT_URL = 'https://maps.googleapis.com/maps/api/js';
 
 interface ScriptToken extends PlacesSessionToken {
   native?: unknown;

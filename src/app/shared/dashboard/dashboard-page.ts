@@ -218,7 +218,9 @@ export abstract class DashboardPage implements OnDestroy {
   /** The parameter rule: 549 to the power status, the rest to the favourites, changes marked. */
   protected applyParameters(list: Parameter[]): void {
     const device = this.selectedDevice;
-    const outcome = applyParameterRule(list, device?.parameters);
+    // records of unchanged entries are handed back as they were, so a large list pushed again
+    // changes only the tiles of the entries that changed
+    const outcome = applyParameterRule(list, device?.parameters, this.userDeviceDetails);
     this.selectedDeviceAtsConnectionStatus = outcome.powerStatus;
     this.userDeviceDetails = outcome.shown;
     if (device) this.updateRecord(device.id, (record) => ({ ...record, parameters: outcome.full }));

@@ -87,6 +87,20 @@ describe('parameter rule', () => {
     expect([b.shown[0].updated, c.shown[0].updated]).toEqual([true, false]);
   });
 
+  it('hands back the shown record of an entry that did not change, and a new record only for a changed one', () => {
+    const first = applyParameterRule([p(549, 'Source1'), p(1, 'a'), p(2, 'b'), p(3, 'c')], undefined);
+    const again = applyParameterRule([p(549, 'Source2'), p(1, 'a'), p(2, 'B'), p(3, 'c')], first.full, first.shown);
+    expect(again.shown[0]).toBe(first.shown[0]);
+    expect(again.shown[1]).not.toBe(first.shown[1]);
+    expect(again.shown[1]).toEqual({ ...p(2, 'B'), updated: true });
+    expect(again.shown[2]).toBe(first.shown[2]);
+    // the mark goes with the next list: a new record again
+    const third = applyParameterRule([p(549, 'Source2'), p(1, 'a'), p(2, 'B'), p(3, 'c')], again.full, again.shown);
+    expect(third.shown[1]).not.toBe(again.shown[1]);
+    expect(third.shown[1].updated).toBe(false);
+    expect(third.shown[0]).toBe(first.shown[0]);
+  });
+
   it('leaves the received entries untouched (the kept list has no marks)', () => {
     const list = [p(1, 'a')];
     const out = applyParameterRule(list, [p(1, 'b')]);

@@ -49,9 +49,11 @@ export interface ParameterOutcome<P> {
 export function applyParameterRule<P extends ParameterShape>(
   list: readonly P[],
   previous: readonly ParameterShape[] | null | undefined,
+  shownBefore?: readonly (P & { updated?: boolean })[] | null,
 ): ParameterOutcome<P> {
   let powerStatus = NO_POWER_STATUS;
   const shown: (P & { updated: boolean })[] = [];
+  const reuse = reusableRecords(shownBefore);
   list.forEach((entry, i) => {
     if (sameId(entry?.parameterdefinitionid, TRANSFER_SWITCH_PARAMETER)) {
       powerStatus =
@@ -62,9 +64,28 @@ export function applyParameterRule<P extends ParameterShape>(
     }
     const before = previous && i < previous.length ? previous[i] : undefined;
     const updated = before !== undefined && String(before?.displayvalue) !== String(entry?.displayvalue);
-    shown.push({ ...entry, updated });
+    shown.push(reuse(shown.length, entry, updated) ?? { ...entry, updated });
   });
   return { powerStatus, shown, full: [...list] };
+}
+
+/**
+ * Finds, for an entry of a new list, the record shown before at the same place of the shown
+ * list when it holds the same fields and the same mark, so that a large list pushed again makes
+ * new records only for the entries that changed.
+ */
+function reusableRecords<P extends object>(
+  shownBefore: readonly (P & { updated?: boolean })[] | null | undefined,
+): (position: number, entry: P, updated: boolean) => (P & { updated: boolean }) | undefined {
+  if (!shownBefore?.length) return () => undefined;
+  return (position, entry, updated) => {
+    const before = shownBefore[position];
+    if (!before || before.updated !== updated) return undefined;
+    const fields = Object.keys(entry) as (keyof P)[];
+    if (Object.keys(before).length !== fields.length + ('updated' in entry ? 0 : 1)) return undefined;
+    const same = fields.every((field) => field === 'updated' || Object.is(before[field], entry[field]));
+    return same ? (before as P & { updated: boolean }) : undefined;
+  };
 }
 
 interface PeripheralShape<O> {

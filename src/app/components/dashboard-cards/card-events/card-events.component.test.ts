@@ -9,7 +9,7 @@ import { CardEventsComponent } from './card-events.component';
 class BlankPage {}
 
 describe('CardEventsComponent', () => {
-  function render(alerts: { name?: string }[], disabled?: boolean) {
+  function render(alerts: { name?: string; deviceeventid?: number }[], disabled?: boolean) {
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot()],
       declarations: [CardEventsComponent, BlankPage],
@@ -24,12 +24,43 @@ describe('CardEventsComponent', () => {
   }
 
   const labels = (el: HTMLElement) =>
-    Array.from(el.querySelectorAll('ion-item ion-label')).map((l) => textOf(l));
+    Array.from(el.querySelectorAll('.alert-list li .alert-name')).map((l) => textOf(l));
 
   it('shows one row per alert in list order', () => {
     const { el } = render([{ name: 'Low Battery' }, { name: 'Oil Pressure Low' }]);
     expect(el.querySelector('ion-card-title')?.textContent).toBe('Active Alerts');
     expect(labels(el)).toEqual(['Low Battery', 'Oil Pressure Low']);
+  });
+
+  it('a new list keeps the row of each alert that stays, by its event id, and builds rows only for new ones', () => {
+    const alert = (id: number, name: string) => ({ deviceeventid: id, name });
+    const { fixture, el } = render([
+      alert(1, 'Low Battery'),
+      alert(2, 'Oil Pressure Low'),
+      alert(3, 'Overspeed'),
+    ]);
+    const rowOf = (name: string) =>
+      Array.from(el.querySelectorAll('.alert-row')).find((r) => textOf(r) === name);
+    const kept = [rowOf('Oil Pressure Low'), rowOf('Overspeed')];
+    fixture.componentRef.setInput('selectedDeviceActiveAlerts', [
+      alert(2, 'Oil Pressure Low'),
+      alert(3, 'Overspeed'),
+      alert(4, 'High Temperature'),
+    ]);
+    fixture.detectChanges();
+    expect(labels(el)).toEqual(['Oil Pressure Low', 'Overspeed', 'High Temperature']);
+    expect(kept[0]).toBe(rowOf('Oil Pressure Low'));
+    expect(kept[1]).toBe(rowOf('Overspeed'));
+  });
+
+  it('alerts without an event id, or with one seen twice, still get a row each', () => {
+    const { el } = render([
+      { name: 'A' },
+      { name: 'B' },
+      { deviceeventid: 7, name: 'C' },
+      { deviceeventid: 7, name: 'D' },
+    ]);
+    expect(labels(el)).toEqual(['A', 'B', 'C', 'D']);
   });
 
   it('a list that turns empty shows "No Active Alerts" in place of the rows', () => {

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { registerCardIcons } from '../card-icons';
 import { fadeInOut } from '../fade-in-out';
+import { keyedRows } from '../row-keys';
 import { Device } from '../../../services/device.models';
 import { ActiveAlert } from '../../../services/event.models';
 
@@ -15,10 +15,6 @@ import { ActiveAlert } from '../../../services/event.models';
   host: { 'animate.enter': fadeInOut.enter, 'animate.leave': fadeInOut.leave },
 })
 export class CardEventsComponent {
-  constructor() {
-    registerCardIcons();
-  }
-
   private readonly router = inject(Router);
 
   readonly selectedDeviceActiveAlerts = input<readonly ActiveAlert[] | null>([]);
@@ -28,10 +24,10 @@ export class CardEventsComponent {
   /** Disables "VIEW EVENTS" (the demo page sets it). */
   readonly disabled = input(false);
 
-  /** Rows are keyed by position, so a new reading updates them in place. */
-  trackByFn(index: number): number {
-    return index;
-  }
+  /** Rows are keyed by the alert's event id: a new list keeps the rows of the alerts that stay. */
+  readonly rows = computed(() =>
+    keyedRows(this.selectedDeviceActiveAlerts(), (alert) => alert.deviceeventid),
+  );
 
   /** The events page takes the generator's numeric id in the place of the route parameter. */
   openEventsPage(): void {

@@ -69,6 +69,28 @@ describe('CardParametersComponent', () => {
     expect(tiles(el).map((t) => t.highlighted)).toEqual([false, true]);
   });
 
+  it('a new reading keeps the tile of each parameter that stays, by its id, wherever it moves', () => {
+    const { fixture, el } = render([
+      { ...reading(20, 'Battery Voltage', '13.4 V'), id: 3020 },
+      { ...reading(25, 'Engine Speed', '0 rpm'), id: 3025 },
+      { ...reading(30, 'Run Hours', '120 h'), id: 3030 },
+    ]);
+    const tileOf = (name: string) =>
+      Array.from(el.querySelectorAll('.parameter-tile')).find(
+        (t) => textOf(t.querySelector('.parameter-name')) === name,
+      );
+    const speed = tileOf('Engine Speed');
+    const hours = tileOf('Run Hours');
+    fixture.componentRef.setInput('userDeviceDetails', [
+      { ...reading(25, 'Engine Speed', '3600 rpm', true), id: 3025 },
+      { ...reading(30, 'Run Hours', '120 h'), id: 3030 },
+    ]);
+    fixture.detectChanges();
+    expect(tiles(el).map((t) => t.value)).toEqual(['3600 rpm', '120 h']);
+    expect(tileOf('Engine Speed')).toBe(speed);
+    expect(tileOf('Run Hours')).toBe(hours);
+  });
+
   it('an empty list shows the title and the button only', () => {
     const { el } = render([]);
     expect(el.querySelectorAll('.parameter-tile')).toHaveLength(0);

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { fadeInOut } from '../fade-in-out';
+import { keyedRows } from '../row-keys';
 import { Device, Parameter } from '../../../services/device.models';
 
 /** One tile per chosen parameter; values that changed since the last reading are highlighted. */
@@ -20,10 +21,13 @@ export class CardParametersComponent {
   /** Disables "CUSTOMIZE PARAMETERS" (the demo page sets it). */
   readonly disabled = input(false);
 
-  /** Tiles are keyed by position, so a new reading updates them in place. */
-  trackByParamFn(index: number): number {
-    return index;
-  }
+  /**
+   * Tiles are keyed by the reading's id (its kind when it has none): a new reading keeps the
+   * tiles of the parameters that stay and builds tiles only for new ones.
+   */
+  readonly rows = computed(() =>
+    keyedRows(this.userDeviceDetails(), (entry) => entry.id ?? entry.parameterdefinitionid),
+  );
 
   showParameterPrefPage(): void {
     if (this.disabled()) return;

@@ -78,7 +78,7 @@ describe('ChangeDisplaynameComponent', () => {
     expect(device.displayname).toBe('Cabin');
   });
 
-  it.each([
+  it.each<[string, (c: Parameters<typeof answer>[0]) => void, string]>([
     [
       'a refusal (code 1)',
       (c: Parameters<typeof answer>[0]) => answer(c, { code: 1, message: 'Name in use' }),
@@ -90,6 +90,11 @@ describe('ChangeDisplaynameComponent', () => {
       (c: Parameters<typeof answer>[0]) => fail(c),
       'An error occurred - please try again',
     ],
+    ...[413, 414, 431].map((status): [string, (c: Parameters<typeof answer>[0]) => void, string] => [
+      `a request refused with HTTP ${status}`,
+      (c) => fail(c, { status, body: null }),
+      'That text is too long to send',
+    ]),
   ])('%s shows its error and keeps the dialog open with the record unchanged', (_c, reply, text) => {
     const { el, input, rerender, calls, device, shown, dismissed, component, updates } = setup();
     typeInto(input, 'Barn');
@@ -102,6 +107,19 @@ describe('ChangeDisplaynameComponent', () => {
     expect(device).toEqual({ id: 7, serialnumber: 'SN7', displayname: 'Cabin', version: 3 });
     expect(component.buttonLoading()).toBe(false);
     expect(saveButton(el).textContent?.trim()).toBe('Save');
+  });
+
+  it('a name too long for the wire shows "That text is too long to send", sends nothing and stays typed', () => {
+    const { el, input, rerender, calls, component } = setup();
+    const name = 'é'.repeat(51);
+    typeInto(input, name);
+    component.displayname.markAsDirty();
+    rerender();
+    expect(errorLines(el)).toEqual(['That text is too long to send']);
+    expect(saveButton(el).disabled).toBe(true);
+    component.submitChangeDisplayname();
+    expect(calls).toHaveLength(0);
+    expect(component.displayname.value).toBe(name);
   });
 
   it('Close hands back dismissed', () => {

@@ -7,6 +7,12 @@ import { DeviceService } from '../../../services/device.service';
 import { DeviceEditResult, DeviceUpdate } from '../device-edit-result';
 import { sendDeviceChange, versionUpdate } from '../device-change';
 import { FORM_ICONS } from '../../dealer-form/form-icons';
+import {
+  TOO_LONG_ERROR,
+  WIRE_LIMITS,
+  injectTooLongText,
+  maxEncodedLength,
+} from '../../../shared/validators/wire-length';
 
 /** Renames a generator. */
 @Component({
@@ -27,8 +33,13 @@ export class ChangeDisplaynameComponent implements OnInit {
   @Input() deviceChanged?: (update: DeviceUpdate) => void;
 
   readonly changeDisplaynameForm = new FormGroup({
-    displayname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    displayname: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, maxEncodedLength(WIRE_LIMITS.name)],
+    }),
   });
+  readonly tooLongError = TOO_LONG_ERROR;
+  readonly tooLongText = injectTooLongText();
   readonly buttonLoading = signal(false);
 
   ngOnInit(): void {
