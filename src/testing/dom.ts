@@ -9,13 +9,13 @@ export function textOf(node: Node | null | undefined): string {
 }
 
 /**
- * Waits until the UI kit's elements under a root have loaded. They load a moment after they are
- * attached; one removed before that (a test ending, a fixture reset) loads detached and reports
- * what it could not find, such as a date button its picker.
+ * Waits until the UI kit's elements of a kind under a root have loaded. They load a moment after
+ * they are attached; one removed before that (a test ending, a fixture reset) loads detached and
+ * reports what it could not find, as a date button does its picker.
  */
-export async function uiKitLoaded(root: Element): Promise<void> {
-  const elements = Array.from(root.querySelectorAll('*')).filter((el) => el.tagName.startsWith('ION-'));
-  await Promise.all(
-    elements.map((el) => (el as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady?.()),
-  );
+export async function uiKitLoaded(root: Element, tag: string): Promise<void> {
+  const elements = Array.from(root.querySelectorAll(tag)) as Partial<{
+    componentOnReady(): Promise<unknown>;
+  }>[];
+  await Promise.all(elements.map((el) => el.componentOnReady?.()));
 }

@@ -25,7 +25,7 @@ describe('DateTimePickersComponent', () => {
     fixture.componentRef.setInput('idPrefix', 'sample');
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    await uiKitLoaded(el);
+    await uiKitLoaded(el, 'ion-datetime-button');
     const emitted: string[] = [];
     fixture.componentInstance.valueChange.subscribe((moment) => emitted.push(moment));
     const pickers = Array.from(el.querySelectorAll('ion-datetime')) as HTMLIonDatetimeElement[];

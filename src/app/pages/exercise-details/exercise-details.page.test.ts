@@ -106,7 +106,7 @@ describe('ExerciseDetailsPage', () => {
     const page = harness.routeDebugElement!.componentInstance as ExerciseDetailsPage;
     const el = harness.routeNativeElement as HTMLElement;
     page.ionViewWillEnter();
-    await uiKitLoaded(el);
+    await uiKitLoaded(el, 'ion-datetime-button');
     const render = () => {
       harness.detectChanges();
       return el;
