@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import {
   expectTitle,
+  lastToast,
   readStore,
   resetCloud,
   seedSignedIn,
@@ -8,6 +9,7 @@ import {
   signInAtCloud,
   toastMessage,
 } from './support/app';
+import { expectOverlaysGone, tapOverlayButton, topOverlay } from './support/overlays';
 
 // The account pages against the stand-in cloud: username and password recovery (signed out),
 // the user's own details and the biometric switch (signed in).
@@ -26,10 +28,7 @@ test.describe('username and password recovery', () => {
   }) => {
     await page.goto('/#/auth');
     await page.locator('app-auth ion-button', { hasText: 'Forgot Password/Username?' }).click();
-    await page
-      .locator('ion-action-sheet button', { hasText: /username/i })
-      .first()
-      .click();
+    await tapOverlayButton(page, 'ion-action-sheet', /username/i);
     await expect(page).toHaveURL(/#\/find-username$/);
     const host = 'app-find-username';
     await expect(page.locator(`${host} h1`)).toHaveText('Find Username');
@@ -45,7 +44,9 @@ test.describe('username and password recovery', () => {
     await mainButton(page, host).click();
     await expect(page).toHaveURL(/#\/auth$/);
     await expect(toastMessage(page, 'If your email matches an existing account')).toBeVisible();
-    await expect(page.locator('ion-toast .toast-header', { hasText: 'Success' })).toBeVisible();
+    await expect(
+      topOverlay(page, 'ion-toast', 'If your email matches an existing account').locator('.toast-header'),
+    ).toHaveText('Success');
     const outbox = await page.request.post('/__control/outbox', { data: { to: 'jordan.avery@example.com' } });
     expect(JSON.stringify(await outbox.json())).toContain('homeowner');
   });
@@ -108,7 +109,7 @@ test.describe('username and password recovery', () => {
     await input(page, np, 'password').fill('Fresh2025');
     await input(page, np, 'confirmPassword').fill('Fresh2025');
     await mainButton(page, np).click();
-    await expect(page.locator('ion-toast.ion-color-danger .toast-message')).toHaveText(
+    await expect(lastToast(page, 'error').locator('.toast-message')).toHaveText(
       'The code is not valid or has expired, please request a new code',
     );
     await expect(page).toHaveURL(/#\/new-password\/homeowner$/);
@@ -148,8 +149,8 @@ test.describe('user details', () => {
     await expect(toastMessage(page, 'Your details have been updated')).toBeVisible();
     await expect.poll(() => readStore(page, 'fullName')).toBe('Jordan B. Avery');
     // The success toast sits over the footer until its "OK" closes it.
-    await page.locator('ion-toast.toast-success button', { hasText: 'OK' }).click();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await lastToast(page, 'success').locator('button', { hasText: 'OK' }).click();
+    await expectOverlaysGone(page, 'ion-toast');
     await input(page, host, 'state').fill('IN');
     await save.click();
     await expect.poll(() => updates.length).toBe(2);
@@ -179,11 +180,11 @@ test.describe('biometric settings on an Android phone', () => {
     const toggle = page.locator('app-settings-biometrics ion-toggle');
     await expect(toggle).toHaveText('Face Unlock');
     await toggle.click();
-    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    await expect(topOverlay(page, 'ion-alert').locator('.alert-message')).toHaveText(
       'Save username must be enabled in order to use Face Unlock in settings',
     );
     await shootPhoneAndDesktop(page, 'settings-biometrics-alert');
-    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await tapOverlayButton(page, 'ion-alert', 'OK');
     await expect(toggle).not.toHaveClass(/toggle-checked/);
     expect(await readStore(page, 'BiometricEnabledInSettings')).toBe(false);
   });

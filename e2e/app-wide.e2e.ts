@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { readStore, resetCloud, seedSignedIn, seedStore } from './support/app';
 import { rootVariable } from './support/theme';
+import { expectOverlaysGone, tapOverlayButton, topOverlay } from './support/overlays';
 
 /**
  * The root's toast service, reached through Angular's development-mode debugging API (the dev
@@ -116,11 +117,11 @@ test.describe('toasts', () => {
     await toast(page, 'broadcast', 'Maintenance tonight', 'May 1');
     await expect(toasts(page).locator('.toast-header')).toHaveText('May 1');
     await toasts(page).locator('button.toast-button').click();
-    const prompt = page.locator('ion-alert');
+    const prompt = topOverlay(page, 'ion-alert');
     await expect(prompt.locator('.alert-title')).toHaveText('Corvane Dida Broadcast');
     await expect(prompt.locator('.alert-message')).toHaveText('Show this Corvane Dida broadcast on login?');
-    await prompt.getByRole('button', { name: "Don't show again" }).click();
-    await expect(prompt).toHaveCount(0);
+    await tapOverlayButton(page, 'ion-alert', "Don't show again");
+    await expectOverlaysGone(page, 'ion-alert');
     await expect.poll(() => readStore(page, 'dontShowBroadcast')).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { controlCall, openSignIn, readStore, seedStore, toastMessage } from './support/app';
+import { tapOverlayButton, topOverlay } from './support/overlays';
 
 const MASK = '*************';
 
@@ -318,8 +319,11 @@ test.describe('the broadcast', () => {
     await openSignIn(page);
     const shown = toastMessage(page, 'Planned maintenance on Sunday');
     await expect(shown).toBeVisible();
-    await page.locator('ion-toast .toast-button').first().click();
-    await page.locator('ion-alert button', { hasText: "Don't show again" }).click();
+    await topOverlay(page, 'ion-toast', 'Planned maintenance on Sunday')
+      .locator('.toast-button')
+      .first()
+      .click();
+    await tapOverlayButton(page, 'ion-alert', "Don't show again");
     await expect.poll(() => readStore(page, 'dontShowBroadcast')).toBe(true);
     expect(await readStore(page, 'readBroadcastId')).toBe(7);
 

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { lastToast, readAtCloud, resetCloud, type SignedIn } from './support/app';
 import { seedMainHouseCopy } from './support/dashboard';
+import { tapOverlayButton } from './support/overlays';
 
 // "Generator Information" over the single generator page, against the stand-in cloud: rename,
 // set the controller clock, find a location, edit the dealer and set the controller password.
@@ -56,7 +57,7 @@ async function openGeneratorInformation(page: Page): Promise<SignedIn> {
   await page.goto(`/#/device/${MAIN_HOUSE.serial}`);
   await expect(page.locator('app-single-device .device-name')).toHaveText('MAIN HOUSE');
   await page.locator('app-single-device ion-fab-button.actions').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Generator Information' }).click();
+  await tapOverlayButton(page, 'ion-action-sheet', 'Generator Information');
   await expect(actions(page)).toBeVisible();
   return session;
 }

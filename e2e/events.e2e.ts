@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, readAtCloud, resetCloud, seedSignedIn } from './support/app';
+import { expectTitle, lastToast, readAtCloud, resetCloud, seedSignedIn } from './support/app';
 import { home, MAIN_HOUSE } from './support/dashboard';
 
 // The events page opened from the home page's active alerts card, over the stand-in cloud's
@@ -132,7 +132,7 @@ test.describe('events page', () => {
     await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/events/999999');
     await expectTitle(page, 'Events');
-    await expect(page.locator('ion-toast.ion-color-danger')).toHaveJSProperty(
+    await expect(lastToast(page, 'error')).toHaveJSProperty(
       'message',
       'Something went wrong, Failed to load data.',
     );

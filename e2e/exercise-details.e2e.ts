@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTitle, lastToast, readAtCloud, resetCloud, seedSignedIn } from './support/app';
 import { home, LAKE_COTTAGE, MAIN_HOUSE } from './support/dashboard';
+import { expectOverlaysGone, tapOverlayButton, topOverlay } from './support/overlays';
 
 // The exercise details page opened from the home page's exercise card: the selects and the
 // next exercise pickers write the schedule of the stand-in cloud's generator.
@@ -20,10 +21,9 @@ async function exerciseInfo(page: Page, sessionkey: string, deviceId: number): P
 /** Opens a select's choice dialog, picks the option and confirms. */
 async function choose(page: Page, kind: 'interval' | 'duration' | 'mode', option: string): Promise<void> {
   await details(page).locator(`ion-select.${kind}-select`).click();
-  const dialog = page.locator('ion-alert');
-  await dialog.locator('button.alert-radio-button', { hasText: option }).click();
-  await dialog.locator('button.alert-button', { hasText: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
+  await topOverlay(page, 'ion-alert').locator('button.alert-radio-button', { hasText: option }).click();
+  await tapOverlayButton(page, 'ion-alert', 'OK');
+  await expectOverlaysGone(page, 'ion-alert');
   await expect(details(page).locator(`ion-select.${kind}-select`)).toHaveJSProperty('value', option);
 }
 

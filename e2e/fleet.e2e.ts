@@ -1,6 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { readStore, resetCloud, seedSignedIn } from './support/app';
+import { lastToast, readStore, resetCloud, seedSignedIn } from './support/app';
 import { applyTheme } from './support/theme';
+import { tapOverlayButton, topOverlay } from './support/overlays';
 
 const DEALER = { username: 'dealerpro', password: 'Dealer2024' };
 const ALL = 18;
@@ -162,29 +163,26 @@ test.describe('fleet page, wide', () => {
     // a wrong password is refused and asked again
     await asked.locator('input[placeholder="Password"]').fill('wrong');
     await asked.getByRole('button', { name: 'Update' }).click();
-    await expect(page.locator('ion-toast.ion-color-danger')).toContainText(
-      'The generator password is not correct',
-    );
+    await expect(lastToast(page, 'error')).toContainText('The generator password is not correct');
     asked = await prompt(page, 'Update Password');
     await asked.locator('input[placeholder="Password"]').fill('ctrl3211');
     await asked.getByRole('button', { name: 'Update' }).click();
-    await expect(page.locator('ion-toast.toast-success')).toContainText('Generator password updated');
+    await expect(lastToast(page, 'success')).toContainText('Generator password updated');
     await expect(row(page, 'HILLTOP RESIDENCE').locator('.line')).toHaveText('Standby');
   });
 
   test('a refused add reopens with the typed serial; a good add lists the generator', async ({ page }) => {
     await openFleet(page);
     await fleet(page).locator('ion-fab-button').click();
-    const sheet = page.locator('ion-action-sheet');
-    await expect(sheet.locator('.action-sheet-title')).toHaveText('Device Actions');
-    await sheet.getByRole('button', { name: 'Add Generator' }).click();
+    await expect(topOverlay(page, 'ion-action-sheet').locator('.action-sheet-title')).toHaveText(
+      'Device Actions',
+    );
+    await tapOverlayButton(page, 'ion-action-sheet', 'Add Generator');
     let asked = await prompt(page, 'Add Generator');
     await asked.locator('input[placeholder="Generator Serial Number"]').fill('VDN99999999');
     await asked.locator('input[placeholder="Password"]').fill('nope');
     await asked.getByRole('button', { name: 'Add' }).click();
-    await expect(page.locator('ion-toast.ion-color-danger')).toContainText(
-      'No generator with that serial number was found',
-    );
+    await expect(lastToast(page, 'error')).toContainText('No generator with that serial number was found');
     asked = await prompt(page, 'Add Generator');
     await expect(asked.locator('input[placeholder="Generator Serial Number"]')).toHaveValue('VDN99999999');
     await expect(asked.locator('input[placeholder="Password"]')).toHaveValue('');
@@ -194,7 +192,7 @@ test.describe('fleet page, wide', () => {
     await asked.locator('input[placeholder="Generator Serial Number"]').fill('VDN22010001');
     await asked.locator('input[placeholder="Password"]').fill('genpass1');
     await asked.getByRole('button', { name: 'Add' }).click();
-    await expect(page.locator('ion-toast.toast-success')).toContainText('Sucessfully added Device');
+    await expect(lastToast(page, 'success')).toContainText('Sucessfully added Device');
     await expect(fleet(page).locator('.banner-count')).toHaveText(new RegExp(`${ALL + 1}\\s+DEVICES`));
   });
 

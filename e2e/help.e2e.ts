@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { controlCall, openSignIn, toastMessage } from './support/app';
 import { applyTheme } from './support/theme';
+import { topOverlay } from './support/overlays';
 
 /** Records what the page hands to window.open instead of opening anything. */
 async function recordWindowOpens(page: Page): Promise<void> {
@@ -168,7 +169,9 @@ test.describe('the report pages', () => {
       await expect(f.submit.locator('ion-spinner')).toHaveCount(0);
 
       await expect(toastMessage(page, 'Thank you, your feedback has been sent')).toBeVisible();
-      await expect(page.locator('ion-toast .toast-header')).toHaveText('Success');
+      await expect(
+        topOverlay(page, 'ion-toast', 'Thank you, your feedback has been sent').locator('.toast-header'),
+      ).toHaveText('Success');
       await expect(f.name).toHaveValue('');
       await expect(f.errors).toHaveCount(0);
       await expect(f.submit).toHaveAttribute('disabled', '');

@@ -13,6 +13,7 @@ import {
   tapSheet,
   WORKSHOP,
 } from './support/dashboard';
+import { topOverlay } from './support/overlays';
 
 // The home page of the three-generator account, against the stand-in cloud with its simulation
 // off: time moves only when a test ticks it.
@@ -96,7 +97,9 @@ test.describe('home page', () => {
     const exercise = home(page).locator('app-card-exercise');
     await expect(activeSlide(page).locator('app-card-standby')).toBeVisible();
     await exercise.locator('ion-button.start-exercise').click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Start Unloaded Full Speed Exercise?');
+    await expect(topOverlay(page, 'ion-alert').locator('.alert-title')).toHaveText(
+      'Start Unloaded Full Speed Exercise?',
+    );
     await tapAlert(page, 'Start');
     await expect(activeSlide(page).locator('app-card-exercising')).toBeVisible();
     await expect(activeSlide(page)).toContainText('Performing Unloaded Full Speed Exercise');
@@ -105,7 +108,9 @@ test.describe('home page', () => {
     await page.screenshot({ path: 'e2e/.artifacts/home-exercising.png' });
 
     await exercise.locator('ion-button.stop-exercise').click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Stop Generator Exercise?');
+    await expect(topOverlay(page, 'ion-alert').locator('.alert-title')).toHaveText(
+      'Stop Generator Exercise?',
+    );
     await tapAlert(page, 'Stop');
     await expect(exercise.locator('ion-button.stop-exercise')).toHaveCount(0);
     await control(page, 'tick', { steps: 2 });
@@ -154,7 +159,7 @@ test.describe('home page', () => {
     // The generator leaves the account elsewhere while the question is open: the cloud refuses.
     await home(page).locator('ion-fab-button.actions').click();
     await tapSheet(page, `Remove ${WORKSHOP.name}`);
-    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    await expect(topOverlay(page, 'ion-alert').locator('.alert-message')).toHaveText(
       `Are you sure you want to remove ${WORKSHOP.name}`,
     );
     const elsewhere = await page.request.post(

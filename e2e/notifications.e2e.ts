@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTitle, lastToast, resetCloud, seedSignedIn } from './support/app';
 import { applyTheme } from './support/theme';
+import { tapOverlayButton, topOverlay } from './support/overlays';
 
 // The notifications list, the notification settings and the e-mail recipient pages against the
 // stand-in cloud, signed in as the sample home owner (four notifications, two of them new; two
@@ -73,9 +74,10 @@ test.describe('notifications list', () => {
     await applyTheme(page, 'Light');
 
     await page.locator(`${list} ion-button.clear-button`).click();
-    const sheet = page.locator('ion-action-sheet');
-    await expect(sheet.locator('.action-sheet-title')).toHaveText('Clear Notifications');
-    await sheet.locator('button', { hasText: 'Clear' }).click();
+    await expect(topOverlay(page, 'ion-action-sheet').locator('.action-sheet-title')).toHaveText(
+      'Clear Notifications',
+    );
+    await tapOverlayButton(page, 'ion-action-sheet', 'Clear');
     await expect(page.locator(`${list} .no-notifications`)).toHaveText('No new notifications');
     await expect(cards(page)).toHaveCount(0);
     await expect(page.locator(`${list} ion-button.clear-button`)).toHaveAttribute('disabled', '');

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, readAtCloud, readStore, resetCloud, seedStore, signInAtCloud } from './support/app';
+import {
+  expectTitle,
+  lastToast,
+  readAtCloud,
+  readStore,
+  resetCloud,
+  seedStore,
+  signInAtCloud,
+} from './support/app';
+import { expectOverlaysGone, tapOverlayButton, topOverlay } from './support/overlays';
 
 // The output label page opened by its URL: it falls back on the stored copy of the list, renames
 // through the stand-in cloud, and drops the stored copy once it has been left.
@@ -48,21 +57,18 @@ test.describe('output label page', () => {
 
     // an empty field keeps the prompt open
     await rows(page).nth(1).click();
-    const prompt = page.locator('ion-alert');
+    const prompt = topOverlay(page, 'ion-alert');
     await expect(prompt.locator('.alert-title')).toHaveText('Rename Label');
     await expect(prompt.locator('input.alert-input')).toHaveAttribute('placeholder', outputs[3].displayname);
-    await prompt.locator('button.alert-button', { hasText: 'Rename' }).click();
+    await tapOverlayButton(page, 'ion-alert', 'Rename');
     await expect(prompt).toBeVisible();
 
     const label = 'Pool & Spa #2';
     await prompt.locator('input.alert-input').fill(label);
     await page.screenshot({ path: 'e2e/.artifacts/output-labels-rename.png' });
-    await prompt.locator('button.alert-button', { hasText: 'Rename' }).click();
-    await expect(prompt).toHaveCount(0);
-    await expect(page.locator('ion-toast.toast-success')).toHaveJSProperty(
-      'message',
-      'Label Renamed Sucessfully',
-    );
+    await tapOverlayButton(page, 'ion-alert', 'Rename');
+    await expectOverlaysGone(page, 'ion-alert');
+    await expect(lastToast(page, 'success')).toHaveJSProperty('message', 'Label Renamed Sucessfully');
     await expect(rows(page).nth(1)).toHaveText(label);
     // the cloud holds the new label
     expect((await pimOutputs(page, session.sessionkey))[3].displayname).toBe(label);

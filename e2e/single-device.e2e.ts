@@ -17,6 +17,7 @@ import {
   tapAlert,
   tapSheet,
 } from './support/dashboard';
+import { topOverlay } from './support/overlays';
 
 // The single generator page of the dealer's fleet, against the stand-in cloud with its
 // simulation off.
@@ -99,7 +100,7 @@ test.describe('single generator page', () => {
     // removed elsewhere while the question is open: the cloud refuses the second removal
     await single(page).locator('ion-fab-button.actions').click();
     await tapSheet(page, 'Remove MILLER FARM');
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Delete Generator');
+    await expect(topOverlay(page, 'ion-alert').locator('.alert-title')).toHaveText('Delete Generator');
     const elsewhere = await page.request.post(
       `/vdl/v1/users/removedevice?sessionkey=${encodeURIComponent(session.sessionkey)}&device=${encodeURIComponent(serial)}`,
     );

@@ -16,3 +16,16 @@ import { addIcons } from 'ionicons';
 import * as allIcons from 'ionicons/icons';
 
 addIcons(allIcons as unknown as Record<string, string>);
+
+// A fault reported while a test runs fails that test.
+import { failOnErrorReports } from './testing/fail-on-error-reports';
+
+failOnErrorReports();
+
+// The UI kit's loader announces on the window that it has loaded 30 ms after it starts; a file
+// that ends sooner keeps its document until then, so the announcement finds a window to go to.
+// On a loaded machine a timer can fire seconds late: the hook is given the time a test has and
+// more, since all it does is let that timer run.
+import { afterAll } from 'vitest';
+
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 40)), 60_000);

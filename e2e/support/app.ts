@@ -1,4 +1,5 @@
 import { APIRequestContext, APIResponse, Locator, Page, expect } from '@playwright/test';
+import { presentedOverlays, topOverlay } from './overlays';
 
 /** Seeds the browser store (as the app keeps it: JSON texts in local storage) before the app starts. */
 export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -81,13 +82,15 @@ export function controlCall(
   return request.post(`/__control/${path}`, { data: body });
 }
 
-/** The message of the toast showing the given text. */
+/** The message of the newest presented toast showing the given text. */
 export const toastMessage = (page: Page, text: string): Locator =>
-  page.locator('ion-toast .toast-message', { hasText: text });
+  topOverlay(page, 'ion-toast', text).locator('.toast-message');
 
-/** The newest toast of a kind (a replaced one may still be on its way out). */
+/** The newest presented toast of a kind (a replaced one may still be on its way out). */
 export const lastToast = (page: Page, kind: 'success' | 'error'): Locator =>
-  page.locator(kind === 'success' ? 'ion-toast.toast-success' : 'ion-toast.ion-color-danger').last();
+  presentedOverlays(page, 'ion-toast')
+    .and(page.locator(kind === 'success' ? '.toast-success' : '.ion-color-danger'))
+    .last();
 
 /** Screenshots the page at a phone's size (375 x 740) and at a desktop's (1280 x 800). */
 export async function shootPhoneAndDesktop(

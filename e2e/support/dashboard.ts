@@ -1,5 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { controlCall, readAtCloud, seedStore, type SignedIn, signedInValues, signInAtCloud } from './app';
+import { tapOverlayButton } from './overlays';
 
 /** The homeowner's three generators, in list order. */
 export const MAIN_HOUSE = { id: 3101, serial: 'VDH21040001', name: 'MAIN HOUSE' };
@@ -74,15 +75,13 @@ export async function slideTo(page: Page, position: number): Promise<void> {
   await expect(home(page).locator('swiper-slide').nth(position)).toHaveClass(/swiper-slide-active/);
 }
 
-/** Taps a button of the alert dialog on top. */
-export async function tapAlert(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert button.alert-button', { hasText: text }).click();
-}
+/** Taps a button of the alert dialog on top, once it is enabled. */
+export const tapAlert = (page: Page, text: string): Promise<void> =>
+  tapOverlayButton(page, 'ion-alert', text);
 
-/** Taps a button of the action sheet on top. */
-export async function tapSheet(page: Page, text: string): Promise<void> {
-  await page.locator('ion-action-sheet button', { hasText: text }).click();
-}
+/** Taps a button of the action sheet on top, once it is enabled. */
+export const tapSheet = (page: Page, text: string): Promise<void> =>
+  tapOverlayButton(page, 'ion-action-sheet', text);
 
 /**
  * Signs the homeowner in at the cloud and seeds the store with MAIN HOUSE's record as the single

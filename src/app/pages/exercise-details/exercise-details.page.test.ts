@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 import { provideIntersectionObserver } from '../../../testing/device-dialogs';
-import { textOf } from '../../../testing/dom';
+import { textOf, uiKitLoaded } from '../../../testing/dom';
 import { PendingCalls } from '../../../testing/pending-calls';
 import { inTimeZone } from '../../../testing/time-zone';
 import { DateTimePickersComponent } from '../../components/date-time-pickers/date-time-pickers.component';
@@ -106,6 +106,7 @@ describe('ExerciseDetailsPage', () => {
     const page = harness.routeDebugElement!.componentInstance as ExerciseDetailsPage;
     const el = harness.routeNativeElement as HTMLElement;
     page.ionViewWillEnter();
+    await uiKitLoaded(el, 'ion-datetime-button');
     const render = () => {
       harness.detectChanges();
       return el;

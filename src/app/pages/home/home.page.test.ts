@@ -69,7 +69,12 @@ describe('HomePage', () => {
   let logout: ReturnType<typeof vi.fn>;
   let previousUrl: string;
   let singleton: SingletonService;
-  let swiper: { activeIndex: number; slideTo: ReturnType<typeof vi.fn>; update: ReturnType<typeof vi.fn> };
+  let swiper: {
+    activeIndex: number;
+    destroyed: boolean;
+    slideTo: ReturnType<typeof vi.fn>;
+    update: ReturnType<typeof vi.fn>;
+  };
   let prompts: { addGeneratorPrompt: ReturnType<typeof vi.fn> };
 
   function setup(width = 375) {
@@ -123,7 +128,13 @@ describe('HomePage', () => {
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    swiper = { activeIndex: 0, slideTo: vi.fn((i: number) => (swiper.activeIndex = i)), update: vi.fn() };
+    // the parts of the slider's instance the page and its slides component use
+    swiper = {
+      activeIndex: 0,
+      destroyed: false,
+      slideTo: vi.fn((i: number) => (swiper.activeIndex = i)),
+      update: vi.fn(),
+    };
     (fixture.nativeElement.querySelector('swiper-container') as { swiper?: unknown }).swiper = swiper;
   }
 
@@ -456,10 +467,23 @@ describe('HomePage', () => {
     expect(page.loading).toBe(false);
   });
 
+  it('a new list has the slider measure its slides and keep the slide in view', () => {
+    setup();
+    enterWith([generator(1), generator(2)]);
+    swipeTo(1);
+    swiper.update.mockClear();
+    swiper.slideTo.mockClear();
+    page.ionViewDidLeave();
+    enterWith([generator(1), generator(2), generator(3)]);
+    expect(swiper.update).toHaveBeenCalledTimes(1);
+    expect(swiper.slideTo).toHaveBeenCalledWith(1, 0, false);
+  });
+
   it('a fresh sign-in starts at the first slide with an empty list', () => {
     setup();
     enterWith([generator(1), generator(2)]);
     swipeTo(1);
+    swiper.slideTo.mockClear();
     page.ionViewDidLeave();
     previousUrl = '/auth';
     page.ionViewWillEnter();

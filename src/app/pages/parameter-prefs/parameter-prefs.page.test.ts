@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicModule, NavController } from '@ionic/angular';
 import { textOf } from '../../../testing/dom';
+import { expectErrorReports } from '../../../testing/fail-on-error-reports';
 import { PendingCalls } from '../../../testing/pending-calls';
 import { AlertService } from '../../services/alert.service';
 import { AppViewableParameter } from '../../services/device.models';
@@ -164,6 +165,7 @@ describe('ParameterPrefsPage', () => {
   });
 
   it('a failed save stops the spinner, keeps the choices and can be tried again', async () => {
+    const reports = expectErrorReports();
     const { save, tap, chosen, page } = await open();
     pending.answer('listAppViewableParameters', sample());
     tap('Run Hours');
@@ -171,6 +173,7 @@ describe('ParameterPrefsPage', () => {
     pending.open('setUserViewableParameters').fail({ status: 0, body: null });
     expect(page.isLoading()).toBe(false);
     expect(toasts.error).toHaveBeenCalledWith(SAVE_FAILED);
+    expect(reports).toHaveBeenCalledWith('The parameter choice could not be saved', { status: 0, body: null });
     expect(nav.navigateBack).not.toHaveBeenCalled();
     expect(chosen()).toEqual(['Battery Voltage', 'Engine Speed']);
     save();
@@ -178,21 +181,29 @@ describe('ParameterPrefsPage', () => {
   });
 
   it.each([
-    ['still on its way', (): void => undefined],
-    ['failed', (): void => pending.open('listAppViewableParameters').fail({ status: 500, body: null })],
-  ])('Save while the list is %s sends nothing, so no choice is wiped', async (_c, settle) => {
+    ['still on its way', (): void => undefined, []],
+    [
+      'failed',
+      (): void => pending.open('listAppViewableParameters').fail({ status: 500, body: null }),
+      [['The parameter list could not be read', { status: 500, body: null }]],
+    ],
+  ])('Save while the list is %s sends nothing, so no choice is wiped', async (_c, settle, reported) => {
+    const reports = expectErrorReports();
     const { save, render } = await open();
     settle();
     save();
+    expect(reports.mock.calls).toEqual(reported);
     expect(pending.log()).toEqual(['listAppViewableParameters VDH21040001']);
     expect(toasts.error).toHaveBeenCalledWith(PARAMETERS_NOT_LOADED);
     expect(render().querySelectorAll('.placeholder-tile')).toHaveLength(9);
   });
 
   it('a refused list read keeps the placeholders, shows the refusal, and Save then sends nothing', async () => {
+    const reports = expectErrorReports();
     const { save, render } = await open();
     pending.answer('listAppViewableParameters', { code: 1301, message: 'Generator not found on your account' });
     expect(toasts.error).toHaveBeenCalledWith('Generator not found on your account');
+    expect(reports).toHaveBeenCalledWith('The parameter list was refused');
     expect(render().querySelectorAll('.placeholder-tile')).toHaveLength(9);
     save();
     expect(pending.log()).toEqual(['listAppViewableParameters VDH21040001']);

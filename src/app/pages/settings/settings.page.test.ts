@@ -54,7 +54,9 @@ describe('SettingsPage', () => {
     fixture.detectChanges();
     page.ionViewWillEnter();
     const settle = async () => {
-      await vi.waitFor(() => expect(page.backButtonText()).not.toBe(''));
+      // The store answers each read after a timer; on a loaded machine the reads can take longer
+      // than the one second vi.waitFor allows by default, so the test's own time limit bounds it.
+      await vi.waitFor(() => expect(page.backButtonText()).not.toBe(''), { timeout: 8000 });
       await fixture.whenStable();
       fixture.detectChanges();
     };
