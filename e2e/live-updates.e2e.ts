@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTitle, lastToast, resetCloud, seedSignedIn } from './support/app';
 import { activeSlide, control, home, MAIN_HOUSE, seedMainHouseCopy, single } from './support/dashboard';
+import { presentedOverlays, tapOverlayButton } from './support/overlays';
 import { cloudClients, dropConnections, pageClient, pageSocketId } from './support/socket';
 
 // What the screens show stays what the cloud last said: a changed dealer or name reaches the
@@ -13,12 +14,13 @@ const NEW_DEALER = 'Summit Power & Light';
 
 const dealerCard = (page: Page) =>
   page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) app-card-dealer');
-const modal = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`);
+/** A presented dialog's element (one fading out is left aside). */
+const modal = (page: Page, selector: string) => presentedOverlays(page, 'ion-modal').locator(selector).last();
 
 /** Opens Generator Information from the page's floating button. */
 async function openGeneratorInformation(page: Page): Promise<void> {
   await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-fab-button.actions').click();
-  await page.locator('ion-action-sheet button', { hasText: 'Generator Information' }).click();
+  await tapOverlayButton(page, 'ion-action-sheet', 'Generator Information');
   await expect(modal(page, 'app-device-actions')).toBeVisible();
 }
 
@@ -35,7 +37,7 @@ async function changeInDialog(page: Page, row: string, selector: string, text: s
   await expect(save).not.toHaveAttribute('disabled', '');
   await save.click();
   await expect(lastToast(page, 'success')).toHaveJSProperty('message', toast);
-  await expect(dialog).toHaveCount(0);
+  await expect(page.locator(`ion-modal ${selector}`)).toHaveCount(0);
 }
 
 /** Opens the single generator page of MAIN HOUSE by its URL, with the stored copy of its record. */
@@ -82,7 +84,7 @@ test.describe('live updates', () => {
         'Device Display Name changed sucessfully',
       );
       await modal(page, 'app-device-actions ion-header ion-button').click();
-      await expect(modal(page, 'app-device-actions')).toHaveCount(0);
+      await expect(page.locator('ion-modal app-device-actions')).toHaveCount(0);
       await expect(dealerCard(page).locator('.dealer-name')).toHaveText(NEW_DEALER);
       if (where === 'home') await expect(activeSlide(page)).toContainText('Main & Guest House');
       else await expect(single(page).locator('.device-name')).toHaveText('Main & Guest House');
