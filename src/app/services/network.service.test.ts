@@ -31,4 +31,10 @@ describe('NetworkService', () => {
     sub.unsubscribe();
     expect(remove).toHaveBeenCalledTimes(1);
   });
+
+  it('the real facility leaves nothing for the injector to call on the native layer when it ends', () => {
+    const facility = TestBed.inject(NETWORK_FACILITY) as object;
+    expect('ngOnDestroy' in facility).toBe(false);
+    expect(() => TestBed.resetTestingModule()).not.toThrow();
+  });
 });

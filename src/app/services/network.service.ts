@@ -15,9 +15,14 @@ export interface NetworkFacility {
   ): Promise<{ remove(): Promise<void> }>;
 }
 
+/**
+ * The Capacitor plugin behind a plain object: the plugin's proxy answers any property with a call
+ * to the native layer, `ngOnDestroy` included, which the injector would call (and which rejects on
+ * the web) when it is destroyed.
+ */
 export const NETWORK_FACILITY = new InjectionToken<NetworkFacility>('NetworkFacility', {
   providedIn: 'root',
-  factory: () => Network,
+  factory: () => ({ addListener: (event, listener) => Network.addListener(event, listener) }),
 });
 
 /** Connectivity changes of the phone or the browser. */
