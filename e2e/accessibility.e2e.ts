@@ -211,3 +211,83 @@ for (const theme of ['Light', 'Dark'] as const) {
     });
   }
 }
+
+/**
+ * The contrast of an element's colour with everything it is drawn over, in the worst place: the
+ * backgrounds of the element and its ancestors are laid over each other (a gradient counts with
+ * each of its colours) until an opaque one is met.
+ */
+function worstContrast(page: Page, selector: string): Promise<number> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((target) => {
+      type Rgba = [number, number, number, number];
+      const parse = (text: string): Rgba[] =>
+        [...text.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => {
+          const [r, g, b, a = 1] = m[1]
+            .split(/[ ,/]+/)
+            .filter(Boolean)
+            .map(Number);
+          return [r, g, b, a];
+        });
+      const over = (top: Rgba, below: Rgba): Rgba => {
+        const a = top[3];
+        return [0, 1, 2].map((i) => top[i] * a + below[i] * (1 - a)).concat(1) as Rgba;
+      };
+      const luminance = ([r, g, b]: Rgba) => {
+        const f = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+      };
+      // the layers from the element outwards, each a list of the colours it may show
+      const layers: Rgba[][] = [];
+      for (
+        let el: Element | null = target;
+        el;
+        el = el.parentElement ?? (el.getRootNode() as ShadowRoot).host ?? null
+      ) {
+        const style = getComputedStyle(el);
+        if (style.backgroundImage.includes('gradient')) {
+          layers.push(parse(style.backgroundImage));
+          break;
+        }
+        const [color] = parse(style.backgroundColor);
+        if (color && color[3] > 0) layers.push([color]);
+        if (color && color[3] === 1) break;
+      }
+      let grounds: Rgba[] = [[255, 255, 255, 1]];
+      for (const layer of layers.reverse()) grounds = layer.flatMap((c) => grounds.map((g) => over(c, g)));
+      const [fg] = parse(getComputedStyle(target).color);
+      return Math.min(
+        ...grounds.map((bg) => {
+          const [hi, lo] = [luminance(over(fg, bg)), luminance(bg)].sort((x, y) => y - x);
+          return (hi + 0.05) / (lo + 0.05);
+        }),
+      );
+    });
+}
+
+for (const theme of ['Light', 'Dark'] as const) {
+  test(`the sign-in segments read on what they sit on (${theme})`, async ({ page }) => {
+    await resetCloud(page);
+    await seedStore(page, { selectedTheme: theme });
+    await page.goto('/#/auth');
+    const segment = (value: string) => `app-auth ion-segment-button[value="${value}"] ion-label`;
+    await expect(page.locator(segment('login'))).toHaveText('Login');
+    await expect(page.locator(segment('register'))).toHaveText('Create Account');
+    await settled(page);
+    expect(await worstContrast(page, segment('login'))).toBeGreaterThanOrEqual(4.5);
+    expect(await worstContrast(page, segment('register'))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test(`the side menu's user icon stands out from the menu's top band (${theme})`, async ({ page }) => {
+    await resetCloud(page);
+    await seedSignedIn(page, 'homeowner', PASSWORDS.homeowner, { selectedTheme: theme });
+    await page.goto('/#/notifications');
+    await page.locator('app-notifications app-menu-button ion-button').click();
+    await expect(page.locator('app-notifications .menu-user-name')).toBeVisible();
+    await settled(page);
+    // a picture rather than text: 3:1
+    expect(await worstContrast(page, 'app-notifications .menu-user-icon')).toBeGreaterThanOrEqual(3);
+  });
+}
