@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { readAtCloud, resetCloud, seedSignedIn, seedStore, signInAtCloud } from './support/app';
+import { controlCall, readAtCloud, resetCloud, seedSignedIn, seedStore, signInAtCloud } from './support/app';
 import { MAIN_HOUSE } from './support/dashboard';
 
 // Every screen and dialog checked with axe's WCAG 2.0/2.1 A and AA rules in both themes, as a new
@@ -289,5 +289,132 @@ for (const theme of ['Light', 'Dark'] as const) {
     await settled(page);
     // a picture rather than text: 3:1
     expect(await worstContrast(page, 'app-notifications .menu-user-icon')).toBeGreaterThanOrEqual(3);
+  });
+}
+
+/** What has the keyboard focus, told by its kind and its name or label. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    if (!el || el === document.body) return 'nothing';
+    const host = (el.getRootNode() as ShadowRoot).host ?? el;
+    const name =
+      el.getAttribute('name') ??
+      host.getAttribute('aria-label') ??
+      el.getAttribute('aria-label') ??
+      host.textContent?.trim().replace(/\s+/g, ' ');
+    return `${host.tagName.toLowerCase()} ${name}`;
+  });
+}
+
+test('a keyboard alone reaches every control of the sign-in form in order and signs in with Enter', async ({
+  page,
+  request,
+}) => {
+  await resetCloud(page);
+  await controlCall(request, 'broadcast', { off: true });
+  await page.goto('/#/auth');
+  await expect(page.locator('app-auth .greeting')).toHaveText('Welcome! Please Sign In');
+
+  // the two segments above the form come first; then the form's own controls
+  const before: string[] = [];
+  for (let i = 0; i < 8 && (await focused(page)) !== 'input username'; i++) {
+    await page.keyboard.press('Tab');
+    before.push(await focused(page));
+  }
+  // (the first press may only bring the focus into the page)
+  expect(before.filter((stop) => stop !== 'nothing')).toEqual([
+    'ion-segment-button Login',
+    'ion-segment-button Create Account',
+    'input username',
+  ]);
+  await page.keyboard.type('homeowner');
+  const order: string[] = [];
+  const next = async () => {
+    await page.keyboard.press('Tab');
+    order.push(await focused(page));
+  };
+  await next();
+  await page.keyboard.type(PASSWORDS.homeowner);
+  for (let i = 0; i < 6; i++) await next();
+  expect(order).toEqual([
+    'input password',
+    'button Show password',
+    'ion-checkbox Save User',
+    'ion-button SIGN IN',
+    'ion-button Demo',
+    'ion-button Help/FAQ',
+    'ion-button Forgot Password/Username?',
+  ]);
+
+  // Enter in the form signs in
+  await page.locator('app-auth input[name="password"]').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(shown(page, 'app-page-home')).toBeVisible();
+});
+
+/** Whether the keyboard focus is inside the newest shown overlay of a kind. */
+const focusInside = (page: Page, overlay: string): Promise<boolean> =>
+  page.evaluate((selector) => {
+    const shown = [...document.querySelectorAll(selector)].filter(
+      (o) => !o.classList.contains('overlay-hidden'),
+    );
+    const top = shown.at(-1);
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    for (let node: Node | null = el; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
+      if (node === top) return true;
+    }
+    return false;
+  }, overlay);
+
+type OverlayCase = readonly [name: string, account: Account, path: string, trigger: string, overlay: string];
+
+/** Dialogs of each kind, opened from the keyboard: the control that opens one, and the overlay. */
+const OVERLAYS: readonly OverlayCase[] = [
+  ['action sheet', 'signed out', '/auth', 'app-auth .links ion-button:nth-child(3)', 'ion-action-sheet'],
+  ['prompt', 'homeowner', '/home', 'app-page-home app-card-exercise ion-button.start-exercise', 'ion-alert'],
+  [
+    'second action sheet',
+    'homeowner',
+    '/notifications',
+    'app-notifications ion-button.clear-button',
+    'ion-action-sheet',
+  ],
+  ['dialog', 'dealerpro', '/fleet', 'app-fleet ion-segment-button[value="filters"]', 'ion-modal'],
+];
+
+for (const [name, account, path, trigger, overlay] of OVERLAYS) {
+  test(`a ${name} keeps the keyboard inside until closed and then gives the focus back`, async ({
+    page,
+    request,
+  }) => {
+    await resetCloud(page);
+    await controlCall(request, 'broadcast', { off: true });
+    if (account !== 'signed out') await seedSignedIn(page, account, PASSWORDS[account]);
+    await page.goto(`/#${path}`);
+    const opener = page.locator(trigger).first();
+    await expect(opener).toBeVisible();
+    await expect(opener).not.toHaveAttribute('disabled', '');
+    await settled(page);
+    // the kit's buttons take the focus on the native button inside them
+    await opener.locator('.button-native').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator(`${overlay}:not(.overlay-hidden)`)).toBeVisible();
+    await settled(page);
+    await expect.poll(() => focusInside(page, overlay)).toBe(true);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      expect(await focusInside(page, overlay), `focus after ${i + 1} presses`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.locator(`${overlay}:not(.overlay-hidden)`)).toHaveCount(0);
+    await expect
+      .poll(() =>
+        opener.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)),
+      )
+      .toBe(true);
   });
 }
