@@ -373,21 +373,16 @@ const focusInside = (page: Page, overlay: string): Promise<boolean> =>
 type OverlayCase = readonly [name: string, account: Account, path: string, trigger: string, overlay: string];
 
 /** Dialogs of each kind, opened from the keyboard: the control that opens one, and the overlay. */
+// prettier-ignore
 const OVERLAYS: readonly OverlayCase[] = [
-  ['action sheet', 'signed out', '/auth', 'app-auth .links ion-button:nth-child(3)', 'ion-action-sheet'],
-  ['prompt', 'homeowner', '/home', 'app-page-home app-card-exercise ion-button.start-exercise', 'ion-alert'],
-  [
-    'second action sheet',
-    'homeowner',
-    '/notifications',
-    'app-notifications ion-button.clear-button',
-    'ion-action-sheet',
-  ],
-  ['dialog', 'dealerpro', '/fleet', 'app-fleet ion-segment-button[value="filters"]', 'ion-modal'],
+  ['the sign-in action sheet', 'signed out', '/auth', 'app-auth .links ion-button:nth-child(3)', 'ion-action-sheet'],
+  ['the exercise prompt', 'homeowner', '/home', 'app-page-home app-card-exercise ion-button.start-exercise', 'ion-alert'],
+  ['the clear notifications sheet', 'homeowner', '/notifications', 'app-notifications ion-button.clear-button', 'ion-action-sheet'],
+  ['the fleet filter dialog', 'dealerpro', '/fleet', 'app-fleet ion-segment-button[value="filters"]', 'ion-modal'],
 ];
 
 for (const [name, account, path, trigger, overlay] of OVERLAYS) {
-  test(`a ${name} keeps the keyboard inside until closed and then gives the focus back`, async ({
+  test(`${name} keeps the keyboard inside until closed and then gives the focus back`, async ({
     page,
     request,
   }) => {
