@@ -13,10 +13,10 @@ import { SharedModule } from '../../shared/shared.module';
 class HostPage {}
 
 describe('ShowHidePasswordComponent', () => {
-  function setup(lang: 'en' | 'fr' = 'en') {
+  function setup(lang: 'en' | 'fr' | null = 'en') {
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), HostPage],
-      providers: [provideStringTables(lang)],
+      providers: lang ? provideStringTables(lang) : [],
     });
     const fixture = TestBed.createComponent(HostPage);
     fixture.detectChanges();
@@ -49,9 +49,10 @@ describe('ShowHidePasswordComponent', () => {
   });
 
   it.each([
+    [null, 'Show password', 'Hide password'],
     ['en', 'Show password', 'Hide password'],
     ['fr', 'Afficher le mot de passe', 'Masquer le mot de passe'],
-  ] as const)('names its eye button in the shown language (%s)', (lang, show, hide) => {
+  ] as const)('names its eye button in the shown language (%s; English without a translation facility)', (lang, show, hide) => {
     const { fixture, button } = setup(lang);
     expect(button.getAttribute('aria-label')).toBe(show);
     expect(button.getAttribute('aria-pressed')).toBe('false');

@@ -1,26 +1,31 @@
-import { DestroyRef, Directive, ElementRef, OnInit, inject, input } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Directive, ElementRef, inject, input } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, map, of, switchMap } from 'rxjs';
 
 /**
  * Names an icon-only control for assistive technology from the string tables, in the shown
- * language: `appAriaLabel` holds the key, and the element's own `aria-label` (the English text)
- * stands until the table has answered, or where no translation facility is provided.
+ * language: `appAriaLabel` holds the key. Until the table has answered, or where no translation
+ * facility is provided, the English text stands: `appAriaLabelDefault` when given, else the
+ * element's own `aria-label`.
  */
 @Directive({ selector: '[appAriaLabel]', standalone: false })
-export class AriaLabelDirective implements OnInit {
+export class AriaLabelDirective {
   readonly key = input.required<string>({ alias: 'appAriaLabel' });
+  readonly appAriaLabelDefault = input<string | null>(null);
 
-  private readonly translate = inject(TranslateService, { optional: true });
-  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly destroyRef = inject(DestroyRef);
-
-  ngOnInit(): void {
-    this.translate
-      ?.stream(this.key())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((text: string) => {
-        if (text && text !== this.key()) this.element.setAttribute('aria-label', text);
+  constructor() {
+    const translate = inject(TranslateService, { optional: true });
+    const element: HTMLElement = inject(ElementRef).nativeElement;
+    const translated = (key: string): Observable<string | null> =>
+      translate
+        ? translate.stream(key).pipe(map((text: string) => (text && text !== key ? text : null)))
+        : of(null);
+    toObservable(this.key)
+      .pipe(switchMap(translated), takeUntilDestroyed())
+      .subscribe((text) => {
+        const label = text ?? this.appAriaLabelDefault();
+        if (label) element.setAttribute('aria-label', label);
       });
   }
 }
