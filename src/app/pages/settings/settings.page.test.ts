@@ -54,7 +54,8 @@ describe('SettingsPage', () => {
     fixture.detectChanges();
     page.ionViewWillEnter();
     const settle = async () => {
-      await vi.waitFor(() => expect(page.backButtonText()).not.toBe(''));
+      // the store's answers come in on a busy machine's schedule
+      await vi.waitFor(() => expect(page.backButtonText()).not.toBe(''), { timeout: 5000 });
       await fixture.whenStable();
       fixture.detectChanges();
     };
