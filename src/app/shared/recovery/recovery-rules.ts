@@ -26,6 +26,7 @@ export function classifyRecoveryReply(
   return { kind: 'accepted' };
 }
 
+
 /** The names of the seven code boxes, in order. */
 export const CODE_BOXES = ['a', 'b', 'c', 'd', 'e', 'f', 'g'] as const;
 export type CodeBox = (typeof CODE_BOXES)[number];
