@@ -15,7 +15,7 @@ const windowOpens = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
 
 const search = (page: Page) => page.locator('app-feedback app-autocomplete ion-searchbar input');
-const results = (page: Page) => page.locator('app-feedback .autocomplete-results ion-item');
+const results = (page: Page) => page.locator('app-feedback .autocomplete-results [role="option"]');
 
 async function openHelpFromSignIn(page: Page): Promise<void> {
   await openSignIn(page);

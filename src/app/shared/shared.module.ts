@@ -6,9 +6,10 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShowHidePasswordComponent } from '../components/show-hide-password/show-hide-password.component';
 import { SideMenuModule } from '../components/side-menu/side-menu.module';
+import { AriaLabelDirective } from './directives/aria-label.directive';
 import { PipesModule } from './pipes/pipes.module';
 
-const CONTROLS = [ShowHidePasswordComponent];
+const CONTROLS = [ShowHidePasswordComponent, AriaLabelDirective];
 
 /**
  * What a page module needs, in one import: the template directives, both kinds of forms, router

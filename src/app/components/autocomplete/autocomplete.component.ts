@@ -4,6 +4,7 @@ import {
   ElementRef,
   effect,
   OnInit,
+  AfterViewInit,
   TemplateRef,
   contentChild,
   inject,
@@ -47,7 +48,7 @@ let nextId = 0;
   styleUrls: ['./autocomplete.component.scss'],
   standalone: false,
 })
-export class AutocompleteComponent<T extends object> implements OnInit {
+export class AutocompleteComponent<T extends object> implements OnInit, AfterViewInit {
   readonly dataProvider = input.required<AutocompleteDataProvider<T>>();
   readonly options = input<AutocompleteOptions>({});
   readonly disabled = input(false);
@@ -73,6 +74,8 @@ export class AutocompleteComponent<T extends object> implements OnInit {
   private readonly changes = new Subject<string>();
   private readonly destroyRef = inject(DestroyRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** Set once the search field has drawn its own input, which then carries the combobox role. */
+  private readonly fieldReady = signal(false);
   private query?: Subscription;
   private chosen?: string;
   /** The field lost the focus since the text last changed: a query still pending must not reopen the list. */
@@ -81,6 +84,7 @@ export class AutocompleteComponent<T extends object> implements OnInit {
   constructor() {
     // The field itself is the combobox: tell assistive technology which result is highlighted.
     effect(() => {
+      if (!this.fieldReady()) return;
       const open = this.open();
       const active = open && this.results().length ? this.optionId(this.active()) : null;
       const input = this.host.querySelector('ion-searchbar input');
@@ -92,6 +96,12 @@ export class AutocompleteComponent<T extends object> implements OnInit {
       if (active) input.setAttribute('aria-activedescendant', active);
       else input.removeAttribute('aria-activedescendant');
     });
+  }
+
+  ngAfterViewInit(): void {
+    const field = this.host.querySelector('ion-searchbar') as
+      (HTMLElement & { componentOnReady?(): Promise<unknown> }) | null;
+    void (field?.componentOnReady?.() ?? Promise.resolve()).then(() => this.fieldReady.set(true));
   }
 
   ngOnInit(): void {

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
+import { provideStringTables } from '../../../testing/string-tables';
 import { SharedModule } from '../../shared/shared.module';
 
 @Component({
@@ -12,9 +13,10 @@ import { SharedModule } from '../../shared/shared.module';
 class HostPage {}
 
 describe('ShowHidePasswordComponent', () => {
-  function setup() {
+  function setup(lang: 'en' | 'fr' | null = 'en') {
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), HostPage],
+      providers: lang ? provideStringTables(lang) : [],
     });
     const fixture = TestBed.createComponent(HostPage);
     fixture.detectChanges();
@@ -44,5 +46,19 @@ describe('ShowHidePasswordComponent', () => {
     fixture.detectChanges();
     expect(input.type).toBe('password');
     expect(visibleIcon()).toEqual(['assets/eye-hide.svg']);
+  });
+
+  it.each([
+    [null, 'Show password', 'Hide password'],
+    ['en', 'Show password', 'Hide password'],
+    ['fr', 'Afficher le mot de passe', 'Masquer le mot de passe'],
+  ] as const)('names its eye button in the shown language (%s; English without a translation facility)', (lang, show, hide) => {
+    const { fixture, button } = setup(lang);
+    expect(button.getAttribute('aria-label')).toBe(show);
+    expect(button.getAttribute('aria-pressed')).toBe('false');
+    button.click();
+    fixture.detectChanges();
+    expect(button.getAttribute('aria-label')).toBe(hide);
+    expect(button.getAttribute('aria-pressed')).toBe('true');
   });
 });

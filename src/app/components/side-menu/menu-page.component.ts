@@ -119,7 +119,7 @@ export class MenuClosedDirective {
   selector: 'app-menu-button',
   template: `
     <ion-button class="menu-button" (click)="carrier.openMenu()" [attr.aria-label]="'menu.open' | translate">
-      <ion-icon slot="icon-only" name="menu-sharp"></ion-icon>
+      <ion-icon slot="icon-only" name="menu-sharp" aria-hidden="true"></ion-icon>
     </ion-button>
   `,
   standalone: false,

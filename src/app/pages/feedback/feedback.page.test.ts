@@ -31,7 +31,7 @@ describe('FeedbackPage', () => {
       vi.advanceTimersByTime(250);
       fixture.detectChanges();
     };
-    const results = () => Array.from(el.querySelectorAll('.autocomplete-results ion-item'));
+    const results = () => Array.from(el.querySelectorAll('.autocomplete-results [role="option"]'));
     const resultTexts = () => results().map((i) => textOf(i));
     const turn = () => {
       vi.advanceTimersByTime(0);
@@ -110,7 +110,7 @@ describe('FeedbackPage', () => {
     vi.useFakeTimers();
     const { fire, key, el, page, fixture } = render();
     fire('ionFocus');
-    const selected = () => textOf(el.querySelector('.autocomplete-results ion-item.selected'));
+    const selected = () => textOf(el.querySelector('.autocomplete-results [role="option"].selected'));
     expect(selected()).toBe(FAQ_TOPICS[0].topic);
     key('ArrowDown');
     key('ArrowDown');

@@ -155,7 +155,7 @@ const DASHBOARD: readonly Row[] = [
   [ion('home-card-background'), '#fff', '#424242'],
   [ion('home-card-text'), '#565656', '#eee'],
   [ion('home-border-color'), '#c8d1da', '#555555'],
-  [ion('home-secondaryText-color'), '#8a8a8a', '#b7b7b7'],
+  [ion('home-secondaryText-color'), '#737373', '#b7b7b7'],
   [ion('home-button-color'), '#02568a', '#9fc3e6'],
   [ion('home-button-activated-color'), '#014470', '#7aa9d6'],
   [ion('home-button-focused-color'), '#1b6796', '#8bb6df'],
@@ -182,7 +182,7 @@ const MENU: readonly Row[] = [
   [ion('menu-listTextSelected'), '#ffffff', '#ffffff'],
   [ion('menu-listText'), '#333333', '#eeeeee'],
   [ion('menu-label'), '#565656', '#dddddd'],
-  [ion('menu-heading-icon-color'), '#02568a', '#ffffff'],
+  [ion('menu-heading-icon-color'), '#ffffff', '#eeeeee'],
 ];
 
 const SETTINGS: readonly Row[] = [
@@ -193,7 +193,7 @@ const SETTINGS: readonly Row[] = [
   [ion('settings-list-label-color'), '#333333', '#eeeeee'],
   [ion('settings-list-item-activated-color'), '#e4e9ee', '#4a4f55'],
   [ion('settings-list-item-selected-color'), '#d6e0e6', '#555b61'],
-  [ion('settings-list-note-color'), '#8a8a8a', '#b7b7b7'],
+  [ion('settings-list-note-color'), '#737373', '#b7b7b7'],
 ];
 
 const FLEET: readonly Row[] = [
@@ -202,8 +202,8 @@ const FLEET: readonly Row[] = [
   [ion('fleet-divider2'), '#d0d7de', '#4a5057'],
   [ion('fleet-divider3'), '#c1cad3', '#555b61'],
   [ion('fleet-divider4'), '#b2bdc8', '#60666c'],
-  [ion('fleet-accent1'), '#02568a', '#6c8db0'],
-  [ion('fleet-accent2'), '#5e82a9', '#9fb3c8'],
+  [ion('fleet-accent1'), '#02568a', '#9fc3e6'],
+  [ion('fleet-accent2'), '#02568a', '#3d6a99'],
   [ion('fleet-label'), '#565656', '#dddddd'],
   [ion('fleet-heading-icon-color'), '#02568a', '#ffffff'],
   [ion('fleet-headingbackground'), '#f0f0f0', null],
@@ -214,7 +214,7 @@ const FLEET: readonly Row[] = [
   [ion('fleet-sortButton-highlight-color'), '#ffffff', '#ffffff'],
   [ion('fleet-filter-button-color'), '#02568a', '#ffffff'],
   [ion('fleet-searchbar-background'), '#ffffff', '#3b4148'],
-  [ion('fleet-searchbar-placeholder'), '#8a8a8a', '#b7b7b7'],
+  [ion('fleet-searchbar-placeholder'), '#737373', '#b7b7b7'],
   [ion('fleet-searchbar-cancelbutton'), '#02568a', '#ffffff'],
   [ion('fleet-searchbar-color'), '#333333', '#eeeeee'],
   [ion('fleet-searchbar-iconcolor'), '#8a8a8a', '#cccccc'],
@@ -232,7 +232,7 @@ const FLEET: readonly Row[] = [
 
 const NOTIFICATIONS: readonly Row[] = [
   [ion('notifications-text-color'), '#333333', '#eeeeee'],
-  [ion('notifications-ackowledged-color'), '#8a8a8a', '#b7b7b7'],
+  [ion('notifications-ackowledged-color'), '#5f5f5f', '#dddddd'],
   [ion('notifications-ackowledged-button-color'), '#02568a', '#9fc3e6'],
   [ion('notifications-ackowledged-background-color'), null, '#3D3D3D'],
   [ion('notifications-notAckowledged-background-color'), null, '#565656'],
@@ -242,7 +242,7 @@ const NOTIFICATIONS: readonly Row[] = [
   [ion('notifications-tab-color'), '#02568a', '#ffffff'],
   [ion('systemEvents-ackowledged-background-color'), '#E2E6EA', null],
   [ion('systemEvents-notAckowledged-background-color'), '#eee', null],
-  [ion('systemEvents-ackowledged-color'), '#8a8a8a', '#b7b7b7'],
+  [ion('systemEvents-ackowledged-color'), '#5f5f5f', '#dddddd'],
   [ion('systemEvents-tab-color'), '#02568a', '#ffffff'],
   [ion('systemEvents-card-color'), '#ffffff', '#424242'],
 ];
