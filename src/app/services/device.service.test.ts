@@ -2,6 +2,7 @@ import { Observable } from 'rxjs';
 import { TEST_SESSION_KEY as K, nextRequest, settle, setupRequestService, wire } from '../../testing/http';
 import { DeviceService } from './device.service';
 import { ServerConfig } from './server-config';
+import { SessionExpiry } from './session-expiry.service';
 
 const S = ServerConfig.SOCKET_SERVER_URL;
 const U = ServerConfig.SERVER_URL;
@@ -184,10 +185,14 @@ describe('DeviceService', () => {
     expect(await nextRequest(http)).toBeTruthy();
   });
 
-  it('hands back the "Invalid session" answer of the device list as an answer, not a failure', async () => {
-    const { service, http } = setupRequestService(DeviceService);
+  it('hands back the "Invalid session" answer of the device list as an answer, and ends the session', async () => {
+    const expired = vi.fn(async () => undefined);
+    const { service, http } = setupRequestService(DeviceService, [
+      { provide: SessionExpiry, useValue: { expired } },
+    ]);
     const result = settle(service.getDevices());
     (await nextRequest(http)).flush({ message: 'Invalid session' });
     expect(await result).toEqual({ answer: { message: 'Invalid session' } });
+    expect(expired).toHaveBeenCalledExactlyOnceWith('answer');
   });
 });
