@@ -316,6 +316,12 @@ test('a keyboard alone reaches every control of the sign-in form in order and si
   await controlCall(request, 'broadcast', { off: true });
   await page.goto('/#/auth');
   await expect(page.locator('app-auth .greeting')).toHaveText('Welcome! Please Sign In');
+  // every control of the form drawn by the UI kit before the first key (a busy machine draws late)
+  await expect(page.locator('app-auth input[name="username"]')).toBeEditable();
+  await expect(page.locator('app-auth input[name="password"]')).toBeEditable();
+  for (const tag of ['ion-segment-button', 'ion-checkbox', 'ion-button']) {
+    await expect(page.locator(`app-auth ${tag}:not(.hydrated)`)).toHaveCount(0);
+  }
 
   // the two segments above the form come first; then the form's own controls
   const before: string[] = [];
