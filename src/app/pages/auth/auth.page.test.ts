@@ -182,6 +182,12 @@ function type(page: AuthPage, username: string, password?: string): void {
   if (password !== undefined) page.onLoginForm.controls.password.setValue(password);
 }
 
+/** Types as the user does: the fields' value accessors mark the form dirty. */
+function typeByHand(page: AuthPage, username: string, password: string): void {
+  type(page, username, password);
+  page.onLoginForm.markAsDirty();
+}
+
 const text = (el: HTMLElement, selector: string) => (el.querySelector(selector)?.textContent ?? '').trim();
 
 describe('AuthPage', () => {
@@ -294,6 +300,24 @@ describe('AuthPage', () => {
       await vi.waitFor(() => expect(backend.data.has('sessionkey')).toBe(false));
       expect(page.savedSessionKey).toBe('stored-key');
       expect(backend.data.get('username')).toBe('alice');
+    });
+
+    it.each([
+      ['nothing saved', {}],
+      ['a saved user and key', savedUser],
+    ])('what is typed before the saved sign-in is read stays in the form (%s)', async (_case, stored) => {
+      const { page, backend } = await setup({ stored });
+      const reads = backend.log.length;
+      page.ionViewWillEnter();
+      // a quick typist (or a slow store) fills both fields before the three reads answer
+      typeByHand(page, 'bob', 'Secret1');
+      page.onRegisterForm.controls.firstname.setValue('Ann');
+      page.onRegisterForm.markAsDirty();
+      await vi.waitFor(() => expect(backend.log.length).toBeGreaterThanOrEqual(reads + 3));
+      await flush();
+      expect(page.onLoginForm.getRawValue()).toEqual({ username: 'bob', password: 'Secret1' });
+      expect(page.onLoginForm.valid).toBe(true);
+      expect(page.onRegisterForm.controls.firstname.value).toBe('Ann');
     });
 
     it('a refusal keeps the typed username and password', async () => {

@@ -160,8 +160,10 @@ export class AuthPage implements OnInit {
     this.BiometricEnabledInSettings = biometricEnabled === true;
     this.savedUsername = isPresent(username) ? String(username) : null;
     this.savedSessionKey = isPresent(sessionKey) ? String(sessionKey) : null;
-    this.onLoginForm.controls.password.setValue('');
-    this.onRegisterForm.reset();
+    // The forms were reset on entering; what the user typed while the store answered is theirs.
+    const typedIn = this.onLoginForm.dirty;
+    if (!typedIn) this.onLoginForm.controls.password.setValue('');
+    if (this.onRegisterForm.pristine) this.onRegisterForm.reset();
 
     if (this.savedSessionKey === null) this.turnBiometricOff();
     if (this.savedUsername === null) {
@@ -169,10 +171,11 @@ export class AuthPage implements OnInit {
       return;
     }
     this.singleton.userName = this.savedUsername;
-    this.onLoginForm.controls.username.setValue(this.savedUsername);
+    if (!typedIn) this.onLoginForm.controls.username.setValue(this.savedUsername);
     if (this.isDesktop) {
       this.rememberMe = true;
-      if (this.savedSessionKey !== null) this.onLoginForm.controls.password.setValue(SESSION_KEY_MASK);
+      if (this.savedSessionKey !== null && !typedIn)
+        this.onLoginForm.controls.password.setValue(SESSION_KEY_MASK);
     } else {
       this.rememberUsername = true;
       if (autoPromptAllowed(this.previousRoute.getPreviousUrl(), this.BiometricEnabledInSettings)) {
