@@ -3,6 +3,7 @@
 // 127.0.0.1 with the stand-in cloud answering at the build's own origin. Prints each run's
 // scores, paints, blocking time and bytes, and the initial total that the build reports.
 // Lighthouse drives the Chromium on PATH (or CHROMIUM_PATH); nothing is downloaded.
+// The stand-in has no maintenance notice out unless STARTUP_BROADCAST=1.
 // STARTUP_BASELINE=<git revision> also builds the app as it stood there and measures the two in
 // turns; STARTUP_RUNS sets the number of runs (3).
 import lighthouse, { type Result } from 'lighthouse';
@@ -183,6 +184,10 @@ function printInitial(output: string): void {
 
 async function main(): Promise<void> {
   const cloud = await startCloud({ port: benchPort(0), sim: false });
+  // A new user's first visit with no maintenance notice out, as most visits are; the notice's
+  // toast would otherwise be the largest paint. STARTUP_BROADCAST=1 keeps the sample notice.
+  const withBroadcast = process.env['STARTUP_BROADCAST'] === '1';
+  if (!withBroadcast) cloud.state.broadcast = null;
   const builds: { label: string; cwd?: string }[] = [{ label: 'this checkout' }];
   const baseline = process.env['STARTUP_BASELINE'];
   if (baseline) builds.push({ label: `baseline ${baseline}`, cwd: baselineCheckout(baseline) });
@@ -254,7 +259,7 @@ async function main(): Promise<void> {
     const runs = target.runs;
     const med = (pick: (r: Run) => number) => median(runs.map(pick));
     console.log(
-      `sign-in page (${ROUTE}), ${target.label}: Lighthouse mobile, production build served gzipped, ${runs.length} runs`,
+      `sign-in page (${ROUTE}), ${target.label}: Lighthouse mobile, production build served gzipped, ${withBroadcast ? 'with' : 'no'} maintenance notice, ${runs.length} runs`,
     );
     console.log(
       `  median: performance ${med((r) => r.performance).toFixed(2)}, FCP ${(med((r) => r.fcp) / 1000).toFixed(2)} s, ` +
