@@ -88,7 +88,12 @@ export function buildApp(
 ): { root: string; output: string } {
   const out = mkdtempSync(join(tmpdir(), 'bench-build-'));
   console.log(`building the app (${label})...`);
-  const run = spawnSync('npx', ['ng', 'build', ...args, '--output-path', out], {
+  // The web build step as `npm run build` runs it (start page preloads and policy), where the
+  // checkout has one.
+  const command = existsSync(join(cwd ?? '.', 'tools/build-web.ts'))
+    ? ['tsx', 'tools/build-web.ts']
+    : ['ng', 'build'];
+  const run = spawnSync('npx', [...command, ...args, '--output-path', out], {
     cwd,
     encoding: 'utf8',
     env: { ...process.env, NG_CLI_ANALYTICS: 'false', NO_COLOR: '1', FORCE_COLOR: '0' },

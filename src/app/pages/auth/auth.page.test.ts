@@ -344,6 +344,9 @@ describe('AuthPage', () => {
       async (code) => {
         const { page, fixture, backend, loginAnswers, alertService } = await setup();
         await enter(page, backend);
+        // the sheet is not on the page (nor loaded by the UI kit) before it is needed
+        fixture.detectChanges();
+        expect(fixture.nativeElement.querySelector('ion-modal')).toBeNull();
         type(page, 'newbie', 'Secret1');
         page.submitLogin();
         loginAnswers.next({ code, email: 'new@b.io', userId: 31 });
@@ -354,6 +357,7 @@ describe('AuthPage', () => {
         expect(page.activateUserPaneUserID).toBe(31);
         expect(page.loading).toBe(false);
         fixture.detectChanges();
+        expect(fixture.nativeElement.querySelector('ion-modal.activate-user-pane')).not.toBeNull();
       },
     );
 
