@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, NgZone, OnInit, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
 import { NavController, Platform } from '@ionic/angular';
@@ -9,6 +9,7 @@ import { AlertService } from './services/alert.service';
 import { AuthGuard } from './services/auth.guard';
 import { CurrentPlatformService } from './services/current-platform.service';
 import { firstNavigationSettled } from './services/first-navigation';
+import { afterFirstPaint } from './services/first-paint';
 import { NetworkService, NetworkStatus } from './services/network.service';
 import { AppLifecycleService } from './services/platform/app-lifecycle.service';
 import { RATING_PROMPT, RatingPreferences } from './services/platform/rating-prompt';
@@ -73,6 +74,7 @@ export class AppComponent implements OnInit {
   private readonly rating = inject(RATING_PROMPT);
   private readonly currentPlatform = inject(CurrentPlatformService);
   private readonly translate = inject(TranslateService);
+  private readonly zone = inject(NgZone);
 
   /** The one live alert-count subscription, if any. */
   private alertCountSubscription?: Subscription;
@@ -213,7 +215,8 @@ export class AppComponent implements OnInit {
       this.push.init();
       this.lifecycle.pause$.subscribe(() => this.endAlertCountSubscription());
       this.lifecycle.resume$.subscribe(() => this.subscribeToNotifications());
-      void this.alerts.warmUp();
+      // the offline toast's code, loaded once the first screen is on, not ahead of it
+      void this.zone.runOutsideAngular(() => afterFirstPaint()).then(() => this.alerts.warmUp());
       this.network.onNetworkChange().subscribe((status) => {
         if (status !== NetworkStatus.Online) void this.alerts.offlineAlert(OFFLINE_TEXT);
       });

@@ -1,7 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocket } from '../../testing/fake-socket';
-import { DeferredSocketClient } from './socket-client';
+import { DeferredSocketClient, connectWhenDue } from './socket-client';
 
 /** A deferred socket whose Socket.IO client is a fake, created when the test lets it load. */
 function deferred() {
@@ -76,5 +76,44 @@ describe('DeferredSocketClient', () => {
     fake.connect();
     fake.push('connect_error', new Error('xhr poll error'));
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('connectWhenDue', () => {
+  /** A store holding `stored` as the session key (or failing), and a first paint the test lets happen. */
+  function moment(stored: unknown) {
+    const connect = vi.fn(async () => undefined);
+    let paint!: () => void;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const storage = {
+      get: vi.fn(async (_key: string): Promise<unknown> => {
+        if (stored instanceof Error) throw stored;
+        return stored;
+      }),
+    };
+    const due = connectWhenDue({ connect }, storage, () => painted);
+    return { connect, paint, due, storage };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('with a stored session connects at once: the pages subscribe right away', async () => {
+    const m = moment('key-1');
+    await m.due;
+    expect(m.connect).toHaveBeenCalledTimes(1);
+    expect(m.storage.get).toHaveBeenCalledWith('sessionkey');
+  });
+
+  it.each([
+    ['no stored session', null],
+    ['an empty session key', ''],
+    ['a store that fails', new Error('unreadable')],
+  ])('with %s waits for the first screen to paint, then connects', async (_case, stored) => {
+    const m = moment(stored);
+    await settle();
+    expect(m.connect).not.toHaveBeenCalled();
+    m.paint();
+    await m.due;
+    expect(m.connect).toHaveBeenCalledTimes(1);
   });
 });

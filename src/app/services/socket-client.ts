@@ -1,6 +1,8 @@
 import { InjectionToken, NgZone, Provider } from '@angular/core';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import { afterFirstPaint } from './first-paint';
 import { ServerConfig } from './server-config';
+import { StorageKeys, StorageService } from './storage.service';
 
 /** The part of the Socket.IO client that the app uses. */
 export interface SocketClient {
@@ -116,20 +118,36 @@ export class DeferredSocketClient implements SocketClient {
 }
 
 /**
- * Connects to `SOCKET_CONN_URL` when the app starts and reconnects by itself (the client's own
- * back-off). Socket.IO's code is a chunk of its own, fetched beside the first page's instead of
- * ahead of it in the start-up bundle; the client connects as soon as it is there, before the
- * pages subscribe. It is created outside Angular's zone: its timers would otherwise keep the app
- * from ever becoming stable.
+ * When the socket connects at start. With a stored session the pages subscribe their generators
+ * at once: it connects right away. Without one nothing subscribes before a sign-in, so it waits
+ * until the first screen (the sign-in page, mostly) has painted rather than compete with it.
+ */
+export async function connectWhenDue(
+  client: Pick<SocketClient, 'connect'>,
+  storage: { get(key: string): Promise<unknown> },
+  firstPaint: () => Promise<void> = afterFirstPaint,
+): Promise<void> {
+  const key = await storage.get(StorageKeys.sessionkey).catch(() => null);
+  if (key === null || key === undefined || key === '') await firstPaint();
+  await client.connect();
+}
+
+/**
+ * Connects to `SOCKET_CONN_URL` when the app starts (see `connectWhenDue`) and reconnects by
+ * itself (the client's own back-off). Socket.IO's code is a chunk of its own, not part of the
+ * start-up bundle. It is created outside Angular's zone: its timers would otherwise keep the app
+ * from being stable.
  */
 export function provideSocketClient(): Provider {
   return {
     provide: SOCKET_CLIENT,
-    deps: [NgZone],
-    useFactory: (zone: NgZone): SocketClient => {
+    deps: [NgZone, StorageService],
+    useFactory: (zone: NgZone, storage: StorageService): SocketClient => {
       const client = new DeferredSocketClient(ServerConfig.SOCKET_CONN_URL);
       zone.runOutsideAngular(() => {
-        client.connect().catch(() => console.warn('Live data: the socket client could not be loaded'));
+        connectWhenDue(client, storage).catch(() =>
+          console.warn('Live data: the socket client could not be loaded'),
+        );
       });
       return client;
     },

@@ -33,13 +33,24 @@ export function getExerciseType(state: string | null | undefined): boolean {
 /** The name read as text (a name sent as a number sorts as its digits), in lower case. */
 const nameKey = (entry: FleetEntry): string => (readText(entry.displayname) ?? '').toLowerCase();
 
+/**
+ * Sorts the list in place by a key worked out once per entry (not once per comparison: a push
+ * of a large fleet is sorted again in full); equal keys keep their order.
+ */
+function sortByKey<T, K extends string | number>(
+  list: T[],
+  key: (entry: T) => K,
+  before: (x: K, y: K) => boolean,
+): T[] {
+  const keyed = list.map((entry, i) => ({ entry, key: key(entry), i }));
+  keyed.sort((a, b) => (before(a.key, b.key) ? -1 : before(b.key, a.key) ? 1 : a.i - b.i));
+  keyed.forEach((item, i) => (list[i] = item.entry));
+  return list;
+}
+
 /** A-Z by display name in lower case, by character code; equal names keep their order. Sorts in place. */
 export function sortDataAlphabetically<T extends FleetEntry>(list: T[]): T[] {
-  return list.sort((a, b) => {
-    const x = nameKey(a);
-    const y = nameKey(b);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  return sortByKey(list, nameKey, (x, y) => x < y);
 }
 
 /**
@@ -50,11 +61,7 @@ const countKey = (entry: FleetEntry): number => readCount(entry.alertCnt) ?? -In
 
 /** Larger alert counts first; equal counts keep their current relative order. Sorts in place. */
 export function sortbyPriority<T extends FleetEntry>(list: T[]): T[] {
-  return list.sort((a, b) => {
-    const x = countKey(a);
-    const y = countKey(b);
-    return x === y ? 0 : x > y ? -1 : 1;
-  });
+  return sortByKey(list, countKey, (x, y) => x > y);
 }
 
 /** Whether a generator's state matches one of the filter names. */
