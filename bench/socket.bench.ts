@@ -5,6 +5,8 @@ import 'zone.js';
 import '@angular/compiler';
 import { Injector, NgZone } from '@angular/core';
 import { performance } from 'node:perf_hooks';
+import { NEVER } from 'rxjs';
+import { NetworkService } from '../src/app/services/network.service';
 import { SOCKET_CLIENT } from '../src/app/services/socket-client';
 import { SocketService } from '../src/app/services/socket.service';
 import { KEY_VALUE_BACKEND, StorageService } from '../src/app/services/storage.service';
@@ -74,6 +76,8 @@ const injector = Injector.create({
     { provide: StorageService, useClass: StorageService },
     { provide: SocketService, useClass: SocketService },
     { provide: SOCKET_CLIENT, useValue: socket },
+    // the network never changes here
+    { provide: NetworkService, useValue: { onNetworkChange: () => NEVER } },
   ],
 });
 const service = injector.get(SocketService);
