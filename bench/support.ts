@@ -88,8 +88,8 @@ export function buildApp(
 ): { root: string; output: string } {
   const out = mkdtempSync(join(tmpdir(), 'bench-build-'));
   console.log(`building the app (${label})...`);
-  // The web build step as `npm run build` runs it (start page preloads and policy), where the
-  // checkout has one.
+  // The web build step as `npm run build` runs it (the start page gets its security policy),
+  // where the checkout has one.
   const command = existsSync(join(cwd ?? '.', 'tools/build-web.ts'))
     ? ['tsx', 'tools/build-web.ts']
     : ['ng', 'build'];

@@ -7,7 +7,7 @@ export interface PaintTimingHost {
 }
 
 /** How long start-up work waits for the first paint where the browser does not report it. */
-export const FIRST_PAINT_FALLBACK_MS = 3000;
+const FIRST_PAINT_FALLBACK_MS = 3000;
 
 const FIRST_CONTENTFUL_PAINT = 'first-contentful-paint';
 

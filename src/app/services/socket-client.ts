@@ -2,7 +2,7 @@ import { InjectionToken, NgZone, Provider } from '@angular/core';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { afterFirstPaint } from './first-paint';
 import { ServerConfig } from './server-config';
-import { StorageKeys, StorageService } from './storage.service';
+import { StorageKeys, StorageService, sessionKeyOf } from './storage.service';
 
 /** The part of the Socket.IO client that the app uses. */
 export interface SocketClient {
@@ -127,8 +127,8 @@ export async function connectWhenDue(
   storage: { get(key: string): Promise<unknown> },
   firstPaint: () => Promise<void> = afterFirstPaint,
 ): Promise<void> {
-  const key = await storage.get(StorageKeys.sessionkey).catch(() => null);
-  if (key === null || key === undefined || key === '') await firstPaint();
+  const key = sessionKeyOf(await storage.get(StorageKeys.sessionkey).catch(() => null));
+  if (key === null) await firstPaint();
   await client.connect();
 }
 

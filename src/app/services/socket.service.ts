@@ -18,7 +18,7 @@ import {
   decodePeripherals,
   decodeRegistration,
 } from './socket-payloads';
-import { StorageKeys, StorageService } from './storage.service';
+import { StorageKeys, StorageService, sessionKeyOf } from './storage.service';
 
 /** The page whose subscriptions the socket serves. */
 export type SocketPage = 'home' | 'fleet' | 'single-device';
@@ -180,8 +180,7 @@ export class SocketService {
 
   private async readSessionKey(): Promise<string | null> {
     try {
-      const key = await this.storage.get<unknown>(StorageKeys.sessionkey);
-      return typeof key === 'string' && key !== '' ? key : null;
+      return sessionKeyOf(await this.storage.get<unknown>(StorageKeys.sessionkey));
     } catch {
       console.error('Socket registration skipped: the session key could not be read');
       return null;

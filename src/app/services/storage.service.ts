@@ -22,6 +22,11 @@ export const StorageKeys = {
 } as const;
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
+/** A stored session key that can be sent: a text that is not empty; anything else is none. */
+export function sessionKeyOf(stored: unknown): string | null {
+  return typeof stored === 'string' && stored !== '' ? stored : null;
+}
+
 /** Keys that live in the platform's protected storage on a phone. */
 const PROTECTED_KEYS: ReadonlySet<string> = new Set([StorageKeys.sessionkey]);
 
