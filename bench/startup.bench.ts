@@ -126,7 +126,8 @@ function largestPaint(lhr: Result): string {
   const details = lhr.audits['largest-contentful-paint-element']?.details as
     { items?: { items?: { node?: { nodeLabel?: string; selector?: string } }[] }[] } | undefined;
   const node = details?.items?.[0]?.items?.[0]?.node;
-  return (node?.nodeLabel ?? node?.selector ?? 'unknown').slice(0, 60);
+  // A node that has left the page by the end of the run is not named: the start-up shell's.
+  return (node?.nodeLabel ?? node?.selector ?? 'the start-up shell (since removed)').slice(0, 60);
 }
 
 /** The "Initial total" line of the build's table: raw size and estimated transfer size. */

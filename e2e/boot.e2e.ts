@@ -129,3 +129,61 @@ test.describe('string tables', () => {
     expect(asked).toEqual(['fr.json']);
   });
 });
+
+test.describe('start-up shell', () => {
+  /**
+   * Holds the app's main script until `release` is called, so that the page shows what the
+   * browser draws before any of the app's code has run.
+   */
+  async function holdAppScript(page: Page): Promise<{ release: () => Promise<void> }> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main(-[A-Z0-9]+)?\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return { release: async () => release() };
+  }
+
+  const shell = (page: Page) => page.locator('.boot-shell');
+
+  for (const [stored, greeting, login, background] of [
+    [{}, 'Welcome! Please Sign In', 'Login', 'rgb(255, 255, 255)'],
+    [{ selectedLanguage: 'fr', selectedTheme: 'Dark' }, 'Bienvenue! Veuillez vous connecter', "S'identifier", 'rgb(49, 54, 59)'],
+  ] as const) {
+    test(`before the app runs, the sign-in page's band and greeting show (${greeting}), then give way to the page`, async ({
+      page,
+    }) => {
+      await seedStore(page, stored);
+      const script = await holdAppScript(page);
+      await page.goto('/#/auth', { waitUntil: 'commit' });
+      await expect(shell(page)).toBeVisible();
+      await expect(shell(page)).toHaveAttribute('aria-hidden', 'true');
+      await expect(shell(page).locator('.boot-shell-greeting')).toHaveText(greeting);
+      await expect(shell(page).locator('[data-text="login"]')).toHaveText(login);
+      await expect(shell(page)).toHaveCSS('background-color', background);
+      await expect(page.locator('app-auth')).toHaveCount(0);
+      await page.screenshot({ path: `e2e/.artifacts/boot-shell-${stored.selectedLanguage ?? 'en'}.png` });
+
+      await script.release();
+      await expect(page.locator('app-auth .greeting')).toHaveText(greeting);
+      await expect(shell(page)).toHaveCount(0);
+      await expect(page.getByText(greeting)).toHaveCount(1);
+    });
+  }
+
+  for (const [name, route, seed] of [
+    ['a signed-in user', '/#/auth', { hasLoggedIn: true }],
+    ['a page other than sign-in', '/#/feedback', {}],
+  ] as const) {
+    test(`is not shown for ${name}`, async ({ page }) => {
+      await seedStore(page, seed);
+      const script = await holdAppScript(page);
+      await page.goto(route, { waitUntil: 'commit' });
+      await expect(shell(page)).toBeAttached();
+      await expect(shell(page)).toBeHidden();
+      await script.release();
+      await expect(shell(page)).toHaveCount(0);
+    });
+  }
+});

@@ -107,9 +107,11 @@ export async function shootPhoneAndDesktop(
   }
 }
 
-/** The sign-in page is the one shown. */
-export const expectSignInPage = (page: Page): Promise<void> =>
-  expect(page.locator('app-auth .greeting')).toHaveText('Welcome! Please Sign In');
+/** The sign-in page is the one shown, and the start page's shell of it has given way. */
+export async function expectSignInPage(page: Page): Promise<void> {
+  await expect(page.locator('app-auth .greeting')).toHaveText('Welcome! Please Sign In');
+  await expect(page.locator('.boot-shell')).toHaveCount(0);
+}
 
 /** Opens the sign-in page and waits until it shows. */
 export async function openSignIn(page: Page): Promise<void> {

@@ -40,8 +40,7 @@ function browser(options: { painted?: boolean; observer?: boolean; observeThrows
 async function settled(promise: Promise<void>): Promise<boolean> {
   let done = false;
   void promise.then(() => (done = true));
-  await Promise.resolve();
-  await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return done;
 }
 
@@ -73,5 +72,20 @@ describe('afterFirstPaint', () => {
     expect(await settled(waiting)).toBe(false);
     b.fireTimer();
     expect(await settled(waiting)).toBe(true);
+  });
+
+  it("waits, after a paint of the start page's shell, until the shell has given way to the page", async () => {
+    const shell = document.createElement('div');
+    shell.className = 'boot-shell';
+    document.body.append(shell);
+    try {
+      const b = browser({ painted: true });
+      const waiting = afterFirstPaint(3000, b.host);
+      expect(await settled(waiting)).toBe(false);
+      shell.remove();
+      expect(await settled(waiting)).toBe(true);
+    } finally {
+      shell.remove();
+    }
   });
 });
