@@ -135,14 +135,14 @@ test.describe('start-up shell', () => {
    * Holds the app's main script until `release` is called, so that the page shows what the
    * browser draws before any of the app's code has run.
    */
-  async function holdAppScript(page: Page): Promise<{ release: () => Promise<void> }> {
+  async function holdAppScript(page: Page): Promise<{ release: () => void }> {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/main(-[A-Z0-9]+)?\.js$/, async (route) => {
       await released;
       await route.continue();
     });
-    return { release: async () => release() };
+    return { release };
   }
 
   const shell = (page: Page) => page.locator('.boot-shell');
@@ -165,7 +165,7 @@ test.describe('start-up shell', () => {
       await expect(page.locator('app-auth')).toHaveCount(0);
       await page.screenshot({ path: `e2e/.artifacts/boot-shell-${stored.selectedLanguage ?? 'en'}.png` });
 
-      await script.release();
+      script.release();
       await expect(page.locator('app-auth .greeting')).toHaveText(greeting);
       await expect(shell(page)).toHaveCount(0);
       await expect(page.getByText(greeting)).toHaveCount(1);
@@ -182,7 +182,7 @@ test.describe('start-up shell', () => {
       await page.goto(route, { waitUntil: 'commit' });
       await expect(shell(page)).toBeAttached();
       await expect(shell(page)).toBeHidden();
-      await script.release();
+      script.release();
       await expect(shell(page)).toHaveCount(0);
     });
   }

@@ -25,12 +25,8 @@ function pageShown(doc: Document): boolean {
  * past the first navigation. A shell that was never shown is removed at once.
  */
 export async function removeBootShell(router: Router, doc: Document = document): Promise<void> {
-  const shell = doc.querySelector<HTMLElement>(SHELL_SELECTOR);
-  if (!shell) return;
-  if (shell.hidden) {
-    shell.remove();
-    return;
-  }
+  const shell = shownBootShell(doc);
+  if (!shell) return dropBootShell(doc);
   await firstNavigationSettled(router);
   const settled = performance.now();
   await new Promise<void>((resolve) => {
