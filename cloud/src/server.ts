@@ -10,6 +10,7 @@ import { devicesReadRouter, devicesRestRouter } from './http/devices.js';
 import { fleetControlRouter } from './http/fleet-control.js';
 import { eventsReadRouter } from './http/events.js';
 import { exerciseReadRouter } from './http/exercise.js';
+import { Faults, faultControlRouter } from './http/faults.js';
 import { feedbackRouter } from './http/feedback.js';
 import { notificationsRouter } from './http/notifications.js';
 import { placesRouter } from './http/places.js';
@@ -66,6 +67,8 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     });
   }
   app.use(cors, readBody, parseBody);
+  const faults = new Faults();
+  if (opts.control ?? true) app.use(faults.middleware());
   app.use(
     '/vdl/v1',
     accountsRouter(state),
@@ -80,7 +83,13 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
   const server = createServer(app);
   const hub = attachSocket(server, state);
   if (opts.control ?? true)
-    app.use('/__control', controlRouter(state), socketControlRouter(hub), fleetControlRouter(state));
+    app.use(
+      '/__control',
+      faultControlRouter(faults),
+      controlRouter(state),
+      socketControlRouter(hub),
+      fleetControlRouter(state),
+    );
   app.use(notFound);
   app.use(errorHandler(log ?? ((line) => console.error(line))));
   await new Promise<void>((resolve, reject) => {
@@ -99,6 +108,7 @@ export async function startCloud(opts: CloudOptions = {}): Promise<RunningCloud>
     state,
     close: async () => {
       simulation.stop();
+      faults.clear();
       server.closeAllConnections();
       await hub.close();
     },

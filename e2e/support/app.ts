@@ -20,7 +20,9 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
 
 /** Waits until the shown page's title reads the given text. */
 export async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title').first()).toHaveText(title);
+  await expect(
+    page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title').first(),
+  ).toHaveText(title);
 }
 
 export interface SignedIn {
@@ -80,6 +82,30 @@ export function controlCall(
   body: unknown = {},
 ): Promise<APIResponse> {
   return request.post(`/__control/${path}`, { data: body });
+}
+
+/** What the stand-in's fault control takes: see `cloud/src/http/faults.ts`. */
+export interface CloudFault {
+  path: string;
+  method?: 'GET' | 'POST';
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  hang?: boolean;
+  reset?: boolean;
+  cut?: boolean;
+  times?: number;
+}
+
+/** Makes the stand-in answer the calls whose path ends with `fault.path` as the fault says. */
+export async function injectFault(page: Page, fault: CloudFault): Promise<void> {
+  const res = await page.request.post('/__control/fault', { data: fault });
+  if (!res.ok()) throw new Error(`fault control refused: ${await res.text()}`);
+}
+
+/** Ends every fault (or those of one path); calls held by `hang` are closed. */
+export async function clearFaults(page: Page, path?: string): Promise<void> {
+  await page.request.post('/__control/fault', { data: { clear: true, ...(path ? { path } : {}) } });
 }
 
 /** The message of the newest presented toast showing the given text. */
