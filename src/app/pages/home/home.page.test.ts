@@ -269,6 +269,55 @@ describe('HomePage', () => {
   });
 
   it.each([
+    ['an empty parameter list', []],
+    [
+      'a parameter list whose entries name no generator',
+      [{ parameterdefinitionid: 549, displayvalue: 'Source2' }],
+    ],
+  ])(
+    'after visiting another generator, %s pushed is read again for the one in view, which stays shown',
+    (_c, pushed) => {
+      setup();
+      enterWith([generator(1), generator(2)]);
+      answerReads(generator(1));
+      swipeTo(1);
+      answerReads(generator(2));
+      swipeTo(0);
+      answerReads(generator(1));
+      const shown = {
+        params: page.userDeviceDetails,
+        power: page.selectedDeviceAtsConnectionStatus,
+        cards: shownCards(),
+      };
+      expect(shown.power).toBe('Source1');
+      calls.clear();
+      socket.parameters.next(pushed);
+      fixture.detectChanges();
+      expect({
+        params: page.userDeviceDetails,
+        power: page.selectedDeviceAtsConnectionStatus,
+        cards: shownCards(),
+      }).toEqual(shown);
+      expect(page.loading).toBe(false);
+      expect(calls.log()).toEqual(['getDeviceParameters 1']);
+      // the generator's own list then shows as any read of it
+      calls.answer('getDeviceParameters', [param(549, 'Source2', 1), param(1, '12.9 V', 1)], 1);
+      expect(page.selectedDeviceAtsConnectionStatus).toBe('Source2');
+      expect(page.userDeviceDetails).toMatchObject([{ displayvalue: '12.9 V' }]);
+    },
+  );
+
+  it('with only the generator in view followed, a parameter list that names no generator is its own', () => {
+    setup();
+    enterWith([generator(1)]);
+    answerReads(generator(1));
+    calls.clear();
+    socket.parameters.next([{ parameterdefinitionid: 549, displayvalue: 'Source2' }]);
+    expect(page.selectedDeviceAtsConnectionStatus).toBe('Source2');
+    expect(calls.log()).toEqual([]);
+  });
+
+  it.each([
     ['a device-info push', (p: Partial<Device>) => socket.deviceInfo.next(generator(1, p))],
     ['a device-info answer', (p: Partial<Device>) => calls.answer('getDeviceInfo', generator(1, p), 1)],
   ])('%s replaces the record in view and its slide, never changing the record', (_c, deliver) => {
@@ -355,6 +404,26 @@ describe('HomePage', () => {
     await page.logOut();
     expect(socket.sent).toEqual(['unsubscribedevice 1', 'unsubscribedevice 2', 'unsubscribeClient']);
     expect(page.subscribedGenerators).toEqual([]);
+  });
+
+  it('a reload that drops generators releases every one that left, and only those are renewed no more', () => {
+    setup();
+    enterWith([generator(1), generator(2), generator(3)]);
+    swipeTo(1);
+    swipeTo(2);
+    expect(page.subscribedGenerators).toEqual([1, 2, 3]);
+    socket.sent.length = 0;
+    // generators 1 and 2 left the account (removed here or elsewhere)
+    page.loadDevices();
+    calls.answer('getDevices', [generator(3)]);
+    expect(socket.sent.filter((s) => s.startsWith('unsubscribedevice'))).toEqual([
+      'unsubscribedevice 1',
+      'unsubscribedevice 2',
+    ]);
+    expect(page.subscribedGenerators).toEqual([3]);
+    socket.sent.length = 0;
+    socket.reg.next({ message: 'success' });
+    expect(socket.sent).toEqual(['subscribedevice 3']);
   });
 
   it("after a slide change, the previous generator's late answers and pushes no longer change the dashboard", () => {

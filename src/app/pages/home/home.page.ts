@@ -146,7 +146,8 @@ export class HomePage extends DashboardPage {
           const before = this.selectedDevice;
           this.devices = answer;
           // Generators that left the account (a removal) are no longer followed.
-          for (const id of this.subscribedGenerators)
+          // (a copy: each release takes its entry out of the page's list)
+          for (const id of [...this.subscribedGenerators])
             if (!answer.some((entry) => sameId(entry?.id, id))) this.unsubscribeGenerator(id);
           // A shorter list than the position in view shows its last generator.
           const position = before ? positionAfterReload(this.deviceIndex, answer.length) : 0;

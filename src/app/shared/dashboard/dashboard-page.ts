@@ -28,6 +28,7 @@ import {
   applyParameterRule,
   applyPeripheralRule,
   listBelongsTo,
+  namesAGenerator,
   peripheralsBelongTo,
   sameId,
 } from './dashboard-rules';
@@ -176,7 +177,12 @@ export abstract class DashboardPage implements OnDestroy {
         this.applyPeripherals(list);
     });
     this.listen(socket.receiveParameters(), (list) => {
-      if (Array.isArray(list) && listBelongsTo(list, this.selectedDevice?.id)) this.applyParameters(list);
+      if (!Array.isArray(list) || !listBelongsTo(list, this.selectedDevice?.id)) return;
+      // A list none of whose entries names its generator (an empty one too) may be another
+      // subscribed generator's: the shown generator's own is read instead, leaving the cards as
+      // they are until it answers.
+      if (!namesAGenerator(list) && this.othersSubscribed()) this.readParameters(false);
+      else this.applyParameters(list);
     });
     this.listen(socket.receiveDeviceInfo(), (info) => {
       if (info && typeof info === 'object') this.deviceInfoPushed(info);
@@ -256,10 +262,15 @@ export abstract class DashboardPage implements OnDestroy {
   }
 
   getDeviceParameters(): void {
+    this.readParameters(true);
+  }
+
+  /** Reads the shown generator's parameters; `showLoading` puts the cards' placeholders up until it ends. */
+  private readParameters(showLoading: boolean): void {
     const device = this.selectedDevice;
     if (!device) return;
     const id = device.id;
-    this.loading = true;
+    if (showLoading) this.loading = true;
     this.read(this.deviceService.getDeviceParameters(id), {
       answered: (list) => {
         this.loading = false;

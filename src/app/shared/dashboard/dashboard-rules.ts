@@ -249,6 +249,14 @@ export function listBelongsTo(list: readonly OwnedEntry[], id: unknown): boolean
   return true;
 }
 
+/** True when some entry of the list carries the id of its generator. */
+export function namesAGenerator(list: readonly OwnedEntry[]): boolean {
+  return list.some((entry) => {
+    const owner = entry?.deviceid ?? entry?.device_id;
+    return owner !== undefined && owner !== null;
+  });
+}
+
 /** The same for a peripheral list, whose outputs carry the generator id. */
 export function peripheralsBelongTo(
   list: readonly { parameters?: OwnedEntry[] | null }[],
