@@ -220,4 +220,35 @@ test.describe('home page', () => {
     expect(sent.filter((s) => s === 'unsubscribeClient')).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('hasLoggedIn'))).toBeNull();
   });
+  test('on a wide screen a click on a neighbouring slide brings it into view and follows it as a swipe does', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const sent = recordSocketSends(page);
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
+    await page.goto('/#/home');
+    await expect(home(page).locator('app-card-parameters')).toBeVisible();
+    await expect(activeSlide(page)).toContainText(MAIN_HOUSE.name);
+    await expect.poll(() => sent).toContain(`subscribedevice {"deviceId":${MAIN_HOUSE.id}}`);
+    const power = home(page).locator('app-card-power-status');
+
+    // the slide beside the one in view, whole on screen
+    const cottage = home(page).locator('swiper-slide').nth(1);
+    await expect(cottage).toBeInViewport({ ratio: 1 });
+    await cottage.click();
+    await expect(activeSlide(page)).toContainText(LAKE_COTTAGE.name);
+    await expect.poll(() => sent).toContain(`subscribedevice {"deviceId":${LAKE_COTTAGE.id}}`);
+    await control(page, 'device', {
+      serialnumber: LAKE_COTTAGE.serial,
+      devicestate: 'Running',
+      utilityOk: false,
+    });
+    await expect(power).toContainText('generator power');
+
+    // and the one before it, now to the left
+    await home(page).locator('swiper-slide').nth(0).click();
+    await expect(activeSlide(page)).toContainText(MAIN_HOUSE.name);
+    await expect(power).toContainText('utility power');
+    expect(sent.filter((s) => s.startsWith('unsubscribedevice'))).toEqual([]);
+  });
 });

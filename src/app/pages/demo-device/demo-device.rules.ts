@@ -27,6 +27,7 @@ export const DEMO_WIDE_PRESET: SwiperOptions = {
   slidesPerView: 3,
   centeredSlides: true,
   spaceBetween: 20,
+  slideToClickedSlide: true,
   pagination: false,
 };
 

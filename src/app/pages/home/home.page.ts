@@ -36,11 +36,15 @@ export const NARROW_PRESET: SwiperOptions = {
   pagination: { clickable: true },
 };
 
-/** The slider on wide screens: the card in view in the middle, its neighbours beside it. */
+/**
+ * The slider on wide screens: the card in view in the middle, its neighbours beside it; a click on
+ * a neighbour brings it into view as a swipe would.
+ */
 export const WIDE_PRESET: SwiperOptions = {
   slidesPerView: 3,
   centeredSlides: true,
   spaceBetween: 20,
+  slideToClickedSlide: true,
   pagination: { clickable: true },
 };
 
