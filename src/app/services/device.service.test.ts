@@ -7,6 +7,14 @@ import { SessionExpiry } from './session-expiry.service';
 const S = ServerConfig.SOCKET_SERVER_URL;
 const U = ServerConfig.SERVER_URL;
 const FORM = 'application/x-www-form-urlencoded';
+/** The reads answered with a list of records. */
+const LIST_READS = [
+  'getDevices',
+  'getDevicesInfoFleetPage',
+  'getDeviceParameters',
+  'getPheripherals',
+  'listAppViewableParameters',
+];
 
 type Row = [
   name: string,
@@ -158,9 +166,11 @@ describe('DeviceService', () => {
     expect(wire(req)).toBe(url);
     expect(req.request.body).toBe(body);
     if (body !== null) expect(req.request.headers.get('Content-Type')).toBe(FORM);
-    req.flush(answer);
+    // a list read is answered with a list
+    const sent = LIST_READS.some((read) => _name.startsWith(read)) ? [answer] : answer;
+    req.flush(sent);
     // the answer is handed back as the server sent it
-    expect((await result).answer).toEqual(answer);
+    expect((await result).answer).toEqual(sent);
     http.verify();
   });
 
@@ -185,14 +195,15 @@ describe('DeviceService', () => {
     expect(await nextRequest(http)).toBeTruthy();
   });
 
-  it('hands back the "Invalid session" answer of the device list as an answer, and ends the session', async () => {
+  it('hands the "Invalid session" answer of the device list to the failure handler, and ends the session', async () => {
     const expired = vi.fn(async () => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { service, http } = setupRequestService(DeviceService, [
       { provide: SessionExpiry, useValue: { expired } },
     ]);
     const result = settle(service.getDevices());
     (await nextRequest(http)).flush({ message: 'Invalid session' });
-    expect(await result).toEqual({ answer: { message: 'Invalid session' } });
+    expect(await result).toEqual({ failure: { status: 200, body: { message: 'Invalid session' } } });
     expect(expired).toHaveBeenCalledExactlyOnceWith('answer');
   });
 });

@@ -5,12 +5,13 @@ import {
   AppViewableParameter,
   Device,
   DeviceInfo,
-  InvalidSessionReply,
   Parameter,
   Peripheral,
   ServerReply,
 } from './device.models';
+import { listAnswer } from './list-answers';
 import { ServerConfig } from './server-config';
+import { mendDevice, mendPeripheral } from './socket-payloads';
 
 const S = () => ServerConfig.SOCKET_SERVER_URL;
 const U = () => ServerConfig.SERVER_URL;
@@ -27,22 +28,27 @@ const segment = (id: string | number): string => encodeURIComponent(String(id));
 export class DeviceService {
   private readonly cloud = inject(CloudClient);
 
-  getDevices(): Observable<Device[] | InvalidSessionReply> {
-    return this.cloud.withSessionKey((key) => ({
-      method: 'GET',
-      base: S(),
-      path: 'user/listdevices',
-      query: [['sessionkey', key]],
-    }));
+  /** The account's generators; an answer that is no list of records fails (see `listAnswer`). */
+  getDevices(): Observable<Device[]> {
+    return this.cloud
+      .withSessionKey<unknown>((key) => ({
+        method: 'GET',
+        base: S(),
+        path: 'user/listdevices',
+        query: [['sessionkey', key]],
+      }))
+      .pipe(listAnswer<Device>('user/listdevices', mendDevice));
   }
 
   getDevicesInfoFleetPage(): Observable<Device[]> {
-    return this.cloud.withSessionKey((key) => ({
-      method: 'GET',
-      base: S(),
-      path: 'user/devicesinfo',
-      query: [['sessionkey', key]],
-    }));
+    return this.cloud
+      .withSessionKey<unknown>((key) => ({
+        method: 'GET',
+        base: S(),
+        path: 'user/devicesinfo',
+        query: [['sessionkey', key]],
+      }))
+      .pipe(listAnswer<Device>('user/devicesinfo', mendDevice));
   }
 
   getDeviceInfo(deviceId: number | string): Observable<DeviceInfo> {
@@ -50,7 +56,9 @@ export class DeviceService {
   }
 
   getDeviceParameters(deviceId: number | string): Observable<Parameter[]> {
-    return this.read('user/device/parameters', deviceId);
+    return this.read<unknown>('user/device/parameters', deviceId).pipe(
+      listAnswer<Parameter>('user/device/parameters'),
+    );
   }
 
   getDeviceParameterDetail(
@@ -66,7 +74,9 @@ export class DeviceService {
   }
 
   getPheripherals(deviceId: number | string): Observable<Peripheral[]> {
-    return this.read('user/device/pheripherals', deviceId);
+    return this.read<unknown>('user/device/pheripherals', deviceId).pipe(
+      listAnswer<Peripheral>('user/device/pheripherals', mendPeripheral),
+    );
   }
 
   addDevice(serial: string, password: string): Observable<ServerReply> {
@@ -140,16 +150,22 @@ export class DeviceService {
     ]);
   }
 
+  /**
+   * The parameters the dashboard may show. A refusal (an object with `message`) is no list: it
+   * fails as status 200 with the refusal as its body.
+   */
   listAppViewableParameters(serial: string): Observable<AppViewableParameter[]> {
-    return this.cloud.withSessionKey((key) => ({
-      method: 'POST',
-      base: U(),
-      path: 'devices/listappviewableparameters',
-      form: [
-        ['sessionkey', key],
-        ['device', serial],
-      ],
-    }));
+    return this.cloud
+      .withSessionKey<unknown>((key) => ({
+        method: 'POST',
+        base: U(),
+        path: 'devices/listappviewableparameters',
+        form: [
+          ['sessionkey', key],
+          ['device', serial],
+        ],
+      }))
+      .pipe(listAnswer<AppViewableParameter>('devices/listappviewableparameters'));
   }
 
   /** `parameters` is the list text "[" + ids joined by "," + "]". */

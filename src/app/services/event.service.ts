@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { CloudClient } from './cloud-client.service';
 import { ActiveAlert, DeviceEvent, EVENTS_PAGE_SIZE } from './event.models';
+import { listAnswer } from './list-answers';
 import { ServerConfig } from './server-config';
 
 /** A generator's event history, 25 a page, and its active alerts, from the socket host's read API. */
@@ -11,28 +12,32 @@ export class EventService {
 
   /** One page of events starting at `offset` (0 for the first page). */
   getEvents(deviceId: number | string, offset: number): Observable<DeviceEvent[]> {
-    return this.cloud.withSessionKey((key) => ({
-      method: 'GET',
-      base: ServerConfig.SOCKET_SERVER_URL,
-      path: 'events',
-      query: [
-        ['sessionkey', key],
-        ['deviceId', deviceId, true],
-        ['events', EVENTS_PAGE_SIZE],
-        ['eventoffset', offset],
-      ],
-    }));
+    return this.cloud
+      .withSessionKey<unknown>((key) => ({
+        method: 'GET',
+        base: ServerConfig.SOCKET_SERVER_URL,
+        path: 'events',
+        query: [
+          ['sessionkey', key],
+          ['deviceId', deviceId, true],
+          ['events', EVENTS_PAGE_SIZE],
+          ['eventoffset', offset],
+        ],
+      }))
+      .pipe(listAnswer<DeviceEvent>('events'));
   }
 
   getActivealerts(deviceId: number | string): Observable<ActiveAlert[]> {
-    return this.cloud.withSessionKey((key) => ({
-      method: 'GET',
-      base: ServerConfig.SOCKET_SERVER_URL,
-      path: 'activealerts',
-      query: [
-        ['sessionkey', key],
-        ['deviceId', deviceId, true],
-      ],
-    }));
+    return this.cloud
+      .withSessionKey<unknown>((key) => ({
+        method: 'GET',
+        base: ServerConfig.SOCKET_SERVER_URL,
+        path: 'activealerts',
+        query: [
+          ['sessionkey', key],
+          ['deviceId', deviceId, true],
+        ],
+      }))
+      .pipe(listAnswer<ActiveAlert>('activealerts'));
   }
 }

@@ -3,6 +3,7 @@ import { Observable, catchError, throwError } from 'rxjs';
 import { UserNotification } from './account.models';
 import { CloudClient } from './cloud-client.service';
 import { CloudFailure } from './cloud-request';
+import { listAnswer } from './list-answers';
 import { ServerConfig } from './server-config';
 
 /**
@@ -14,7 +15,9 @@ export class NotificationService {
   private readonly cloud = inject(CloudClient);
 
   getUserNotifications(): Observable<UserNotification[]> {
-    return this.call('notifications/listnotifications');
+    return this.call<unknown>('notifications/listnotifications').pipe(
+      listAnswer<UserNotification>('notifications/listnotifications'),
+    );
   }
 
   markAllNotificationsAsCleared(): Observable<unknown> {

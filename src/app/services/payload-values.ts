@@ -9,6 +9,17 @@ export const MAX_COUNT = 1_000_000;
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * A list of records as the cloud sends it, in pushes and answers alike: entries that are not
+ * records are skipped. Undefined when the value is no list, or when none of its entries is a
+ * record: an unreadable list is not an empty one.
+ */
+export function readRecordList<T>(value: unknown): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const records = value.filter(isRecord) as T[];
+  return records.length === 0 && value.length > 0 ? undefined : records;
+}
+
 /** The entries of a list that are records; anything else in it is skipped. */
 export function recordsOf<T>(list: readonly unknown[] | null | undefined): T[] {
   return (list ?? []).filter(isRecord) as T[];

@@ -131,12 +131,17 @@ describe('SessionExpiry', () => {
 
   it.each(refusals)(
     '%s signs out once, then opens sign-in and says why; the caller still gets it',
-    async (_c, call, body, status) => {
+    async (c, call, body, status) => {
+      const isListRead = !c.startsWith('a change');
       const { steps, http, get, done, backend, release } = setup();
       const result = settle(call(get));
       (await nextRequest(http)).flush(body, { status, statusText: status === 200 ? 'OK' : 'Bad Request' });
       const outcome = await result;
-      expect(outcome).toEqual(status === 200 ? { answer: body } : { failure: { status, body } });
+      // a change hands on its answer; a list read answered with a refusal fails as a read with
+      // no list, the refusal its body
+      expect(outcome).toEqual(
+        status === 200 && !isListRead ? { answer: body } : { failure: { status, body } },
+      );
       await done();
       release();
       expect(steps).toEqual(SIGNED_OUT_ONCE);

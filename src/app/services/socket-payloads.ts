@@ -1,7 +1,7 @@
 import { ActiveAlert } from './event.models';
 import { Device, DeviceInfo, Parameter, Peripheral, PeripheralParameter } from './device.models';
 import { ExerciseInfoEntry } from './exercise.models';
-import { isRecord, readCount, readText, recordsOf } from './payload-values';
+import { isRecord, readCount, readRecordList, readText, recordsOf } from './payload-values';
 
 /** What a decoder returns for a payload that cannot be handed on. */
 export const DROPPED: unique symbol = Symbol('dropped');
@@ -33,20 +33,29 @@ function readObject(event: string, payload: unknown): Decoded<Record<string, unk
   return value;
 }
 
-/** A list of records under the member named like the event, each passed through `mend`. */
+/**
+ * A list of records under the member named like the event, each passed through `mend`. Entries
+ * that are not records are skipped (`readRecordList`, the rule of the REST lists too); a list
+ * whose meaning lies in its positions (`positional`) is dropped whole instead, since skipping an
+ * entry would move the others.
+ */
 export function listOf<T>(
   event: string,
   member = event,
   mend: (entry: T) => T = (entry) => entry,
+  positional = false,
 ): PayloadDecoder<T[]> {
   return (payload) => {
     const object = readObject(event, payload);
     if (object === DROPPED) return DROPPED;
     if (!(member in object)) return drop(event, `the payload has no "${member}"`);
-    const list = object[member];
-    if (!Array.isArray(list)) return drop(event, `"${member}" is not a list`);
-    if (!list.every(isRecord)) return drop(event, `"${member}" holds an entry that is not a record`);
-    return (list as T[]).map(mend);
+    const value = object[member];
+    if (!Array.isArray(value)) return drop(event, `"${member}" is not a list`);
+    if (positional && !value.every(isRecord))
+      return drop(event, `"${member}" holds an entry that is not a record`);
+    const list = readRecordList<T>(value);
+    if (!list) return drop(event, `"${member}" holds no record`);
+    return list.map(mend);
   };
 }
 
@@ -98,13 +107,13 @@ function withField<T extends object>(record: T, key: keyof T, value: unknown): T
 }
 
 /** A generator record whose name is read as text and whose alert count, if any, is a whole count. */
-function mendDevice(device: Device): Device {
+export function mendDevice(device: Device): Device {
   const named = withField(device, 'displayname', readText(device.displayname));
   return 'alertCnt' in named ? withField(named, 'alertCnt', readCount(named.alertCnt)) : named;
 }
 
 /** A module record whose outputs are records with their labels read as text. */
-function mendPeripheral(peripheral: Peripheral): Peripheral {
+export function mendPeripheral(peripheral: Peripheral): Peripheral {
   if (!Array.isArray(peripheral.parameters)) return peripheral;
   const outputs = recordsOf<PeripheralParameter>(peripheral.parameters).map((output) =>
     'displayname' in output ? withField(output, 'displayname', readText(output.displayname)) : output,
@@ -120,6 +129,6 @@ export const decodeDeviceList = listOf<Device>('deviceListInfo', 'deviceListInfo
 export const decodeDeviceInfo = recordOf<DeviceInfo>('deviceInfo', 'deviceInfo', mendDevice);
 export const decodeParameters = listOf<Parameter>('parameters');
 export const decodePeripherals = listOf<Peripheral>('pheripheral', 'pheripheral', mendPeripheral);
-export const decodeExerciseInfo = listOf<ExerciseInfoEntry>('exerciseinfo');
+export const decodeExerciseInfo = listOf<ExerciseInfoEntry>('exerciseinfo', 'exerciseinfo', undefined, true);
 export const decodeActiveAlerts = listOf<ActiveAlert>('activealerts');
 export const decodeAlertCount = countOf('alertCount');

@@ -251,13 +251,23 @@ describe('SocketService', () => {
         `{"${event}":{"id":1}}`,
         `{"${event}":"[]"}`,
         `{"${event}":[1,2]}`,
-        `{"${event}":[{"id":1},null]}`,
+        `{"${event}":[[{"id":1}]]}`,
+        `{"${event}":${'['.repeat(20_000)}${']'.repeat(20_000)}}`,
+        // a list read by position loses its meaning when an entry is skipped
+        ...(event === 'exerciseinfo' ? [`{"${event}":[{"id":1},null]}`] : []),
       ];
     };
     const malformed = streams.flatMap(([event, stream, good, delivered]) =>
       [...notJson, ...notObject, ...wrongMember(event)].map(
         (payload) =>
-          [event, JSON.stringify(payload) ?? 'undefined', payload, stream, good, delivered] as const,
+          [
+            event,
+            (JSON.stringify(payload) ?? 'undefined').slice(0, 60),
+            payload,
+            stream,
+            good,
+            delivered,
+          ] as const,
       ),
     );
 
@@ -322,6 +332,23 @@ describe('SocketService', () => {
           { ...device, id: 5 },
         ],
       ],
+      ...(
+        [
+          ['deviceListInfo', (s) => s.recievedeviceListInfo()],
+          ['parameters', (s) => s.receiveParameters()],
+          ['pheripheral', (s) => s.receivePheripheralData()],
+          ['activealerts', (s) => s.receiveActivealerts()],
+        ] as [string, Stream][]
+      ).map(
+        ([event, stream]) =>
+          [
+            event,
+            'entries that are not records',
+            stream,
+            { [event]: [null, { id: 1 }, 5, 'x', [{ id: 2 }], { id: 3 }] },
+            [{ id: 1 }, { id: 3 }],
+          ] as [string, string, Stream, unknown, unknown],
+      ),
       [
         'deviceInfo',
         'a name that is a number',

@@ -10,6 +10,7 @@ import {
 import { CloudClient, CloudRequest } from './cloud-client.service';
 import { QueryField } from './cloud-request';
 import { ServerReply } from './device.models';
+import { listAnswer } from './list-answers';
 import { ServerConfig } from './server-config';
 
 const post = (path: string, query: readonly QueryField[], form?: readonly QueryField[]): CloudRequest => ({
@@ -69,7 +70,9 @@ export class UserService {
   }
 
   getPushNotificationSettings(): Observable<AlertGroupFilter[]> {
-    return this.cloud.withSessionKey((key) => post('notifications/listfilters', [['sessionkey', key]]));
+    return this.cloud
+      .withSessionKey<unknown>((key) => post('notifications/listfilters', [['sessionkey', key]]))
+      .pipe(listAnswer<AlertGroupFilter>('notifications/listfilters'));
   }
 
   /** `alerts` is the filter list text (see `alertFilterText`). */
@@ -83,7 +86,9 @@ export class UserService {
   }
 
   getEmailRecipients(): Observable<EmailRecipient[]> {
-    return this.cloud.withSessionKey((key) => post('users/listrecipients', [['sessionkey', key]]));
+    return this.cloud
+      .withSessionKey<unknown>((key) => post('users/listrecipients', [['sessionkey', key]]))
+      .pipe(listAnswer<EmailRecipient>('users/listrecipients'));
   }
 
   addEmailRecipient(name: string, email: string): Observable<ServerReply> {
@@ -100,9 +105,11 @@ export class UserService {
   }
 
   getEmailRecipientFilters(recipientid: string | number): Observable<AlertGroupFilter[]> {
-    return this.cloud.withSessionKey((key) =>
-      post('recipients/listemailfilters', [['sessionkey', key]], [['recipientid', recipientid]]),
-    );
+    return this.cloud
+      .withSessionKey<unknown>((key) =>
+        post('recipients/listemailfilters', [['sessionkey', key]], [['recipientid', recipientid]]),
+      )
+      .pipe(listAnswer<AlertGroupFilter>('recipients/listemailfilters'));
   }
 
   updateEmailFilters(alerts: string, recipientid: string | number): Observable<ServerReply> {
