@@ -5,7 +5,9 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { buildConfigurations, configurationNames, environmentFileFor } from './environment-config';
 import { securityPolicy, withSecurityPolicy } from './security-policy';
 
 const args = process.argv.slice(2);
@@ -32,10 +34,14 @@ if (ng.status !== 0) process.exit(ng.status ?? 1);
 
 const placesKey = definedText('PLACES_BROWSER_KEY');
 if (placesKey !== undefined) (globalThis as { PLACES_BROWSER_KEY?: string }).PLACES_BROWSER_KEY = placesKey;
-const development = optionValues('--configuration').concat(optionValues('-c')).includes('development');
-const { environment } = development
-  ? await import('../src/environments/environment.development')
-  : await import('../src/environments/environment');
+// The environment file of the configurations built (angular.json's file replacements), for its hosts.
+const given = configurationNames(optionValues('--configuration').concat(optionValues('-c')));
+const environmentFile = environmentFileFor(
+  given.length ? given : [buildConfigurations().defaultConfiguration ?? 'production'],
+);
+const { environment } = (await import(
+  pathToFileURL(resolve(environmentFile)).href
+)) as typeof import('../src/environments/environment');
 
 const angular = JSON.parse(readFileSync('angular.json', 'utf8')) as {
   projects: { app: { architect: { build: { options: { outputPath: string } } } } };
