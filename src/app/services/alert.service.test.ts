@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { provideMemoryStore } from '../../testing/store';
+import { provideStringTables } from '../../testing/string-tables';
+import { NO_ANSWER_IN_TIME_TEXT } from './reply-outcome';
 import {
   AlertService,
   OFFLINE_ICON,
@@ -22,7 +26,7 @@ describe('AlertService', () => {
     backend = store.backend;
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot({ animated: false, innerHTMLTemplatesEnabled: false })],
-      providers: [...store.providers, provideRouter([])],
+      providers: [...store.providers, provideRouter([]), provideStringTables()],
     });
     alerts = TestBed.inject(AlertService);
   });
@@ -68,6 +72,18 @@ describe('AlertService', () => {
     }
     expect(alerts.isToastPresent).toBe(true);
   });
+
+  it.each([
+    ['en', 'The answer did not come in time - please check whether it was done before trying again'],
+    ['fr', "La réponse n'est pas arrivée à temps - vérifiez si l'opération a été faite avant de réessayer"],
+  ] as const)(
+    'the no-answer text of a change given up at its time limit shows in the shown language (%s)',
+    async (lang, text) => {
+      await firstValueFrom(TestBed.inject(TranslateService).use(lang));
+      await alerts.error(NO_ANSWER_IN_TIME_TEXT);
+      expect(toasts().at(-1)!.message).toBe(text);
+    },
+  );
 
   it('warming up leaves no toast behind and raises no flag', async () => {
     await alerts.warmUp();

@@ -2,8 +2,10 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { AlertController, ToastController, ToastOptions } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { OFFLINE_ICON } from './offline-icon';
+import { NO_ANSWER_IN_TIME_KEY, NO_ANSWER_IN_TIME_TEXT } from './reply-outcome';
 import { StorageKeys, StorageService } from './storage.service';
 
 export { OFFLINE_ICON };
@@ -27,6 +29,7 @@ export class AlertService {
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
   private readonly storage = inject(StorageService);
+  private readonly translate = inject(TranslateService, { optional: true });
 
   /** Set once a toast of this service is on screen; cleared when the service dismisses it. */
   private toastPresent = false;
@@ -58,7 +61,19 @@ export class AlertService {
   }
 
   error(text: string): Promise<void> {
-    return this.show(true, { position: 'top', message: text, color: 'danger', buttons: [okButton()] });
+    return this.show(true, {
+      position: 'top',
+      message: this.shownText(text),
+      color: 'danger',
+      buttons: [okButton()],
+    });
+  }
+
+  /** The app's own texts that have a string-table entry, in the shown language. */
+  private shownText(text: string): string {
+    if (text !== NO_ANSWER_IN_TIME_TEXT) return text;
+    const shown: unknown = this.translate?.instant(NO_ANSWER_IN_TIME_KEY);
+    return typeof shown === 'string' && shown && shown !== NO_ANSWER_IN_TIME_KEY ? shown : text;
   }
 
   /** An error toast that replaces every toast on screen, whichever service showed it. */

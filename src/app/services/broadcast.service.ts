@@ -17,6 +17,7 @@ export class BroadcastService {
       method: 'POST',
       base: ServerConfig.SERVER_URL,
       path: 'broadcasts/latestmessage',
+      kind: 'read',
       // the blanks go out percent-encoded, the comma as it is
       query: [['dateformat', BROADCAST_DATE_FORMAT.replace(/ /g, '%20')]],
     });

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { nextRequest, settle, setupRequestService } from '../../testing/http';
+import { CHANGE_TIME_LIMIT_MS, READ_TIME_LIMIT_MS } from './cloud-client.service';
 import { DeviceService } from './device.service';
 import { EventService } from './event.service';
 import { ExerciseService } from './exercise.service';
+import { NotificationService } from './notification.service';
 import { KEY_VALUE_BACKEND } from './storage.service';
 import { UserService } from './user.service';
 
@@ -111,5 +113,99 @@ describe('Request failures', () => {
     const result = settle(get(DeviceService).updateDisplayname('SN1', 'é'.repeat(1300), 2));
     (await nextRequest(http)).flush({ code: 0, version: 3 });
     expect(await result).toEqual({ answer: { code: 0, version: 3 } });
+  });
+});
+
+describe('Request time limits', () => {
+  type Get = <T>(t: new (...a: never[]) => T) => T;
+  const limited: [string, (get: Get) => Observable<unknown>, number][] = [
+    ['a device read', (get) => get(DeviceService).getDeviceInfo(42), READ_TIME_LIMIT_MS],
+    ['an events read', (get) => get(EventService).getEvents(42, 0), READ_TIME_LIMIT_MS],
+    [
+      'a read sent as a POST',
+      (get) => get(DeviceService).listAppViewableParameters('SN1'),
+      READ_TIME_LIMIT_MS,
+    ],
+    ['the user details read', (get) => get(UserService).getUserDetails(), READ_TIME_LIMIT_MS],
+    ['the notifications read', (get) => get(NotificationService).getUserNotifications(), READ_TIME_LIMIT_MS],
+    [
+      'a device change',
+      (get) => get(DeviceService).updateDisplayname('SN1', 'Barn', 2),
+      CHANGE_TIME_LIMIT_MS,
+    ],
+    [
+      'a change sent as a GET',
+      (get) => get(DeviceService).setUserViewableParameters('SN1', '[1]'),
+      CHANGE_TIME_LIMIT_MS,
+    ],
+    ['an exercise command', (get) => get(ExerciseService).stopGensetExercise('SN1'), CHANGE_TIME_LIMIT_MS],
+    [
+      'an account form call',
+      (get) => get(UserService).addEmailRecipient('n', 'e@x.io'),
+      CHANGE_TIME_LIMIT_MS,
+    ],
+  ];
+
+  function setup() {
+    const ctx = setupRequestService(DeviceService, [ExerciseService, UserService]);
+    const get: Get = (t) => TestBed.inject(t);
+    return { ...ctx, get };
+  }
+
+  /** The one request sent, once the store read is done (the clock is the fake one). */
+  async function sent(http: ReturnType<typeof setup>['http']) {
+    for (let i = 0; i < 20; i++) {
+      const pending = http.match(() => true);
+      if (pending.length) {
+        expect(pending).toHaveLength(1);
+        return pending[0];
+      }
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    throw new Error('no request went out');
+  }
+
+  let errorLog: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    errorLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('reads wait 20 s and changes 60 s', () => {
+    expect([READ_TIME_LIMIT_MS, CHANGE_TIME_LIMIT_MS]).toEqual([20_000, 60_000]);
+  });
+
+  it.each(limited)(
+    '%s that gets no answer within its limit is given up and fails as one with no answer',
+    async (_name, call, limit) => {
+      const { http, get } = setup();
+      let outcome: Awaited<ReturnType<typeof settle>> | undefined;
+      void settle(call(get)).then((result) => (outcome = result));
+      const request = await sent(http);
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(outcome).toBeUndefined();
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual({ failure: { status: 0, body: null, timedOut: true } });
+      expect(request.cancelled).toBe(true);
+      const logged = errorLog.mock.calls.flat().join(' ');
+      expect(logged).toContain('status 0');
+      expect(logged).not.toMatch(/k\+y|sessionkey/);
+    },
+  );
+
+  it('an answer that comes just within the limit is handed on as it stands', async () => {
+    const { http, get } = setup();
+    let outcome: Awaited<ReturnType<typeof settle>> | undefined;
+    void settle(get(DeviceService).getDeviceInfo(42)).then((result) => (outcome = result));
+    const request = await sent(http);
+    await vi.advanceTimersByTimeAsync(READ_TIME_LIMIT_MS - 1);
+    request.flush({ id: 42 });
+    await vi.advanceTimersByTimeAsync(READ_TIME_LIMIT_MS);
+    expect(outcome).toEqual({ answer: { id: 42 } });
   });
 });

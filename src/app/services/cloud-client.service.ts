@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, catchError, defer, from, map, switchMap, tap, throwError } from 'rxjs';
-import { CloudFailure, QueryField, buildUrl, cloudCall, redactUrl } from './cloud-request';
+import { Observable, catchError, defer, from, map, switchMap, tap, throwError, timeout } from 'rxjs';
+import { CloudFailure, QueryField, RequestTimedOut, buildUrl, cloudCall, redactUrl } from './cloud-request';
 import { SessionExpiry, saysSessionInvalid } from './session-expiry.service';
 import { StorageKeys, StorageService } from './storage.service';
 import { MAX_REQUEST_URL_LENGTH } from '../shared/validators/wire-length';
@@ -21,6 +21,22 @@ export interface CloudRequest {
    * for the one call whose list text the cloud reads that way.
    */
   clientQuery?: readonly (readonly [name: string, value: string])[];
+  /**
+   * Which time limit the call has: a read gives up sooner than a change, whose answer may take
+   * the controller's round trip. Unless told, a GET is a read and a POST a change.
+   */
+  kind?: 'read' | 'change';
+}
+
+/** How long a read waits for its answer before it fails as a request with no answer. */
+export const READ_TIME_LIMIT_MS = 20_000;
+/** How long a change or command waits for its answer before it fails as one with no answer. */
+export const CHANGE_TIME_LIMIT_MS = 60_000;
+
+/** The time limit of a request. */
+export function timeLimitOf(request: Pick<CloudRequest, 'method' | 'kind'>): number {
+  const kind = request.kind ?? (request.method === 'GET' ? 'read' : 'change');
+  return kind === 'read' ? READ_TIME_LIMIT_MS : CHANGE_TIME_LIMIT_MS;
 }
 
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
@@ -40,7 +56,8 @@ export function formBody(fields: readonly QueryField[]): string {
  * it carries one), builds its URL and body, goes out once when the caller subscribes and yields
  * the server's parsed answer unchanged. Failures reach the caller as a `CloudFailure`: the HTTP
  * status (0 when no answer came, or when the session key could not be read) and the parsed body.
- * Nothing is retried and nothing is shown. An answer or failure of a signed-in call that says
+ * A call whose answer has not come within its time limit is given up (the request is cancelled)
+ * and fails with status 0 as well, marked `timedOut`. Nothing is retried and nothing is shown. An answer or failure of a signed-in call that says
  * the session is no longer valid also starts the app's one sign-out for an ended session; the
  * caller still receives it unchanged.
  */
@@ -107,7 +124,11 @@ export class CloudClient {
               responseType: 'text',
             })
           : this.http.post(url, null, { params, responseType: 'text' });
-    return cloudCall(answer, url).pipe(map((text) => parseAnswer<T>(text, url)));
+    const limit = timeLimitOf(request);
+    const limited = answer.pipe(
+      timeout({ first: limit, with: () => throwError(() => new RequestTimedOut(limit)) }),
+    );
+    return cloudCall(limited, url).pipe(map((text) => parseAnswer<T>(text, url)));
   }
 }
 

@@ -6,10 +6,19 @@ export interface CloudFailure {
   status: number;
   /** The answer's body, parsed when it is JSON; otherwise its text (or null). */
   body: unknown;
+  /**
+   * Set when the client stopped waiting at the request's time limit: no answer came, so a change
+   * may or may not have been made.
+   */
+  timedOut?: true;
 }
 
 /** One query field: its name, its value, and whether the value is URI-encoded on the way. */
-export type QueryField = readonly [name: string, value: string | number | boolean | null | undefined, encode?: boolean];
+export type QueryField = readonly [
+  name: string,
+  value: string | number | boolean | null | undefined,
+  encode?: boolean,
+];
 
 /** Joins a base and a path with exactly one slash between them. */
 export function joinUrl(base: string, path: string): string {
@@ -37,12 +46,27 @@ export function redactUrl(url: string | null | undefined): string {
   return (url ?? '').split('?')[0];
 }
 
+/** What the client throws when a request's time limit passes before its answer came. */
+export class RequestTimedOut extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs / 1000} s`);
+  }
+}
+
 /** Turns whatever the HTTP client threw into a CloudFailure. */
 export function toCloudFailure(error: unknown): CloudFailure {
+  if (error instanceof RequestTimedOut) return { status: 0, body: null, timedOut: true };
   if (error instanceof HttpErrorResponse) {
     let body: unknown = error.error;
     // A 2xx answer that was not JSON arrives as a parse error holding the raw text.
-    if (body && typeof body === 'object' && 'text' in body && 'error' in body && error.status >= 200 && error.status < 300) {
+    if (
+      body &&
+      typeof body === 'object' &&
+      'text' in body &&
+      'error' in body &&
+      error.status >= 200 &&
+      error.status < 300
+    ) {
       body = (body as { text: unknown }).text ?? null;
     } else if (typeof body === 'string') {
       try {
@@ -50,7 +74,7 @@ export function toCloudFailure(error: unknown): CloudFailure {
       } catch {
         /* keep the text */
       }
-    } else if (typeof ProgressEvent !== "undefined" && body instanceof ProgressEvent) {
+    } else if (typeof ProgressEvent !== 'undefined' && body instanceof ProgressEvent) {
       body = null;
     }
     return { status: error.status, body: body ?? null };
@@ -63,7 +87,8 @@ export function cloudCall<T>(request: Observable<T>, url: string): Observable<T>
   return request.pipe(
     catchError((error: unknown) => {
       const failure = toCloudFailure(error);
-      console.error(`Request failed: ${redactUrl(url)} (status ${failure.status})`);
+      const reason = error instanceof RequestTimedOut ? `, ${error.message}` : '';
+      console.error(`Request failed: ${redactUrl(url)} (status ${failure.status}${reason})`);
       return throwError(() => failure);
     }),
   );

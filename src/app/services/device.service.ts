@@ -160,6 +160,7 @@ export class DeviceService {
         method: 'POST',
         base: U(),
         path: 'devices/listappviewableparameters',
+        kind: 'read',
         form: [
           ['sessionkey', key],
           ['device', serial],
@@ -174,6 +175,7 @@ export class DeviceService {
       method: 'GET',
       base: U(),
       path: 'devices/setuserviewableparam',
+      kind: 'change',
       clientQuery: [
         ['sessionkey', key],
         ['device', serial],

@@ -15,7 +15,7 @@ export class NotificationService {
   private readonly cloud = inject(CloudClient);
 
   getUserNotifications(): Observable<UserNotification[]> {
-    return this.call<unknown>('notifications/listnotifications').pipe(
+    return this.call<unknown>('notifications/listnotifications', 'read').pipe(
       listAnswer<UserNotification>('notifications/listnotifications'),
     );
   }
@@ -34,12 +34,13 @@ export class NotificationService {
     return throwError(() => failure);
   }
 
-  private call<T>(path: string): Observable<T> {
+  private call<T>(path: string, kind: 'read' | 'change' = 'change'): Observable<T> {
     return this.cloud
       .withSessionKey<T>((key) => ({
         method: 'POST',
         base: ServerConfig.SERVER_URL,
         path,
+        kind,
         form: [['sessionkey', key]],
       }))
       .pipe(catchError((failure: CloudFailure) => this.handleError(failure)));

@@ -21,6 +21,16 @@ const post = (path: string, query: readonly QueryField[], form?: readonly QueryF
   form,
 });
 
+/** A POST that only reads: it has a read's time limit. */
+const readPost = (
+  path: string,
+  query: readonly QueryField[],
+  form?: readonly QueryField[],
+): CloudRequest => ({
+  ...post(path, query, form),
+  kind: 'read',
+});
+
 /**
  * Account recovery and activation, the user's own record, alert-group filters and e-mail
  * recipients. Provided by the modules of the pages that use it. Values a user typed are
@@ -54,7 +64,7 @@ export class UserService {
   }
 
   getUserDetails(): Observable<UserDetails> {
-    return this.cloud.withSessionKey((key) => post('users/userdetails', [['sessionkey', key]]));
+    return this.cloud.withSessionKey((key) => readPost('users/userdetails', [['sessionkey', key]]));
   }
 
   updateUser(user: UserUpdate, version: number | string | undefined): Observable<ServerReply> {
@@ -71,7 +81,7 @@ export class UserService {
 
   getPushNotificationSettings(): Observable<AlertGroupFilter[]> {
     return this.cloud
-      .withSessionKey<unknown>((key) => post('notifications/listfilters', [['sessionkey', key]]))
+      .withSessionKey<unknown>((key) => readPost('notifications/listfilters', [['sessionkey', key]]))
       .pipe(listAnswer<AlertGroupFilter>('notifications/listfilters'));
   }
 
@@ -87,7 +97,7 @@ export class UserService {
 
   getEmailRecipients(): Observable<EmailRecipient[]> {
     return this.cloud
-      .withSessionKey<unknown>((key) => post('users/listrecipients', [['sessionkey', key]]))
+      .withSessionKey<unknown>((key) => readPost('users/listrecipients', [['sessionkey', key]]))
       .pipe(listAnswer<EmailRecipient>('users/listrecipients'));
   }
 
@@ -107,7 +117,7 @@ export class UserService {
   getEmailRecipientFilters(recipientid: string | number): Observable<AlertGroupFilter[]> {
     return this.cloud
       .withSessionKey<unknown>((key) =>
-        post('recipients/listemailfilters', [['sessionkey', key]], [['recipientid', recipientid]]),
+        readPost('recipients/listemailfilters', [['sessionkey', key]], [['recipientid', recipientid]]),
       )
       .pipe(listAnswer<AlertGroupFilter>('recipients/listemailfilters'));
   }

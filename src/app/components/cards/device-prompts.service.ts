@@ -3,6 +3,7 @@ import { AlertButton, AlertController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { DeviceService } from '../../services/device.service';
+import { NO_ANSWER_IN_TIME_TEXT, isTimedOut } from '../../services/reply-outcome';
 
 /** The part of a change's answer the prompts read. */
 interface PromptReply {
@@ -146,7 +147,11 @@ export class DevicePromptsService {
     ];
   }
 
-  /** Accepted: `accepted`. Refused: the error toast with the cloud's message, then `refused`. No answer: nothing. */
+  /**
+   * Accepted: `accepted`. Refused: the error toast with the cloud's message, then `refused`. No
+   * answer: nothing, unless the request was given up at its time limit (it may still have been
+   * carried out), which says so.
+   */
   private answer(
     request: Observable<PromptReply>,
     accepted: (reply: PromptReply) => void,
@@ -161,7 +166,9 @@ export class DevicePromptsService {
           accepted(reply);
         }
       },
-      error: () => undefined,
+      error: (failure: unknown) => {
+        if (isTimedOut(failure)) void this.toasts.error(NO_ANSWER_IN_TIME_TEXT);
+      },
     });
   }
 }

@@ -4,7 +4,7 @@ import { AlertService } from '../../services/alert.service';
 import { DealerInfo } from '../../services/dealer.models';
 import { DealerService } from '../../services/dealer.service';
 import { ServerReply } from '../../services/device.models';
-import { messageText } from '../../services/reply-outcome';
+import { changeFailureText, messageText } from '../../services/reply-outcome';
 import { createDealerForm, fillDealerForm, readDealerForm } from './dealer-form';
 
 export const LOAD_FAILED_TEXT = 'Something went wrong, Failed to load data.';
@@ -84,8 +84,8 @@ export class DealerEditor {
     let reply: ServerReply;
     try {
       reply = await firstValueFrom(request);
-    } catch {
-      void this.alerts.error(SAVE_FAILED_TEXT);
+    } catch (failure: unknown) {
+      void this.alerts.error(changeFailureText(failure, SAVE_FAILED_TEXT));
       return null;
     } finally {
       this.saving.set(false);

@@ -3,7 +3,12 @@ import { Observable } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { Device, ServerReply } from '../../services/device.models';
 import { DeviceUpdate } from './device-edit-result';
-import { REQUEST_FAILED_TEXT, isAcceptedReply, replyMessage } from '../../services/reply-outcome';
+import {
+  REQUEST_FAILED_TEXT,
+  changeFailureText,
+  isAcceptedReply,
+  replyMessage,
+} from '../../services/reply-outcome';
 import { TEXT_TOO_LONG, isTooLongFailure } from '../../shared/validators/wire-length';
 
 /**
@@ -29,7 +34,9 @@ export function sendDeviceChange(
     },
     error: (failure: unknown) => {
       buttonLoading.set(false);
-      void alerts.error(isTooLongFailure(failure) ? TEXT_TOO_LONG : REQUEST_FAILED_TEXT);
+      void alerts.error(
+        changeFailureText(failure, isTooLongFailure(failure) ? TEXT_TOO_LONG : REQUEST_FAILED_TEXT),
+      );
     },
   });
 }

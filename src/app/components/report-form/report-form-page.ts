@@ -6,7 +6,7 @@ import { AlertService } from '../../services/alert.service';
 import { FeedbackService } from '../../services/feedback.service';
 import { telLink } from '../../services/outside-links';
 import { SystemBrowserService } from '../../services/platform/system-browser.service';
-import { isAcceptedReply, replyMessage } from '../../services/reply-outcome';
+import { changeFailureText, isAcceptedReply, replyMessage } from '../../services/reply-outcome';
 import { FEEDBACK_FAILED, ReportForm, THANKS_TEXT, buildReportForm } from './report-form';
 import { injectTooLongText, isTooLongFailure } from '../../shared/validators/wire-length';
 
@@ -54,7 +54,9 @@ export abstract class ReportFormPage {
       },
       error: (failure: unknown) => {
         this.loading.set(false);
-        void this.alertService.error(isTooLongFailure(failure) ? this.tooLongText() : FEEDBACK_FAILED);
+        void this.alertService.error(
+          changeFailureText(failure, isTooLongFailure(failure) ? this.tooLongText() : FEEDBACK_FAILED),
+        );
       },
     });
   }

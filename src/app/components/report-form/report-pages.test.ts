@@ -22,6 +22,8 @@ import {
 } from '../../../testing/device-dialogs';
 import { textOf } from '../../../testing/dom';
 import { ReportFormPage } from './report-form-page';
+import { NO_ANSWER_IN_TIME_TEXT } from '../../services/reply-outcome';
+import { FEEDBACK_FAILED } from './report-form';
 
 interface PageCase {
   name: string;
@@ -195,15 +197,20 @@ describe.each(PAGES)('$name', (c) => {
     expect(submit().disabled).toBe(false);
   });
 
-  it('a failed request shows the fixed apology and keeps the form', async () => {
+  it.each([
+    ['a failed request shows the fixed apology', { status: 0, body: null }, FEEDBACK_FAILED],
+    [
+      'a request given up at its time limit says no answer came',
+      { status: 0, body: null, timedOut: true },
+      NO_ANSWER_IN_TIME_TEXT,
+    ],
+  ])('%s and keeps the form', async (_case, failure, text) => {
     const { calls, fill, submit, shown, settle, page } = render(c);
     fill();
     submit().click();
-    fail(calls[0], { status: 0, body: null });
+    fail(calls[0], failure);
     await settle();
-    expect(shown).toEqual([
-      ['error', "We're sorry but we could not send your feedback request at this time."],
-    ]);
+    expect(shown).toEqual([['error', text]]);
     expect(page.form.controls.comments.value).toBe('The app froze.');
     expect(page.loading()).toBe(false);
   });

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 import { FORM_ICONS } from '../../components/dealer-form/form-icons';
 import { AlertService } from '../../services/alert.service';
 import { CloudFailure } from '../../services/cloud-request';
-import { isAcceptedReply, replyMessage } from '../../services/reply-outcome';
+import { changeFailureText, isAcceptedReply, replyMessage } from '../../services/reply-outcome';
 import { UserService } from '../../services/user.service';
 import { NOTIFICATION_SETTINGS_URL } from '../settings-notifications/notification-settings.rules';
 import { RecipientForm, buildRecipientForm } from './recipient-form';
@@ -74,7 +74,7 @@ export class AddEmailRecipientPage {
       error: (failure: CloudFailure) => {
         this.loading.set(false);
         console.error(`Adding an email recipient failed (status ${failure?.status ?? 'unknown'})`);
-        void this.alerts.error(ADD_FAILED_TEXT);
+        void this.alerts.error(changeFailureText(failure, ADD_FAILED_TEXT));
       },
     });
   }

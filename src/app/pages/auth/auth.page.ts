@@ -13,7 +13,7 @@ import {
 } from '../../services/platform/biometric-prompt';
 import { SystemBrowserService } from '../../services/platform/system-browser.service';
 import { PreviousRouteService } from '../../services/previous-route.service';
-import { REQUEST_FAILED_TEXT } from '../../services/reply-outcome';
+import { REQUEST_FAILED_TEXT, changeFailureText } from '../../services/reply-outcome';
 import { LoginReply, RegisterReply } from '../../services/session.models';
 import { SingletonService } from '../../services/singleton.service';
 import { StorageKeys, StorageService } from '../../services/storage.service';
@@ -406,7 +406,9 @@ export class AuthPage implements OnInit {
       .subscribe({
         next: (reply) => this.onRegisterReply(reply, value.email),
         error: (failure: unknown) => {
-          void this.alertService.error(isTooLongFailure(failure) ? this.tooLongText() : REQUEST_FAILED_TEXT);
+          void this.alertService.error(
+            changeFailureText(failure, isTooLongFailure(failure) ? this.tooLongText() : REQUEST_FAILED_TEXT),
+          );
           this.registerPageLoading = false;
         },
       });

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 import { AlertGroupFilter, alertFilterText } from '../../services/account.models';
 import { AlertService } from '../../services/alert.service';
 import { CloudFailure } from '../../services/cloud-request';
-import { isAcceptedReply, replyMessage } from '../../services/reply-outcome';
+import { changeFailureText, isAcceptedReply, replyMessage } from '../../services/reply-outcome';
 import { UserService } from '../../services/user.service';
 import {
   NOTIFICATION_SETTINGS_URL,
@@ -104,7 +104,7 @@ export class EditEmailRecipientPage {
       error: (failure: CloudFailure) => {
         this.saveNotificationsloading.set(false);
         console.error(`Saving recipient filters failed (status ${failure?.status ?? 'unknown'})`);
-        void this.alerts.error(CHANGE_FAILED_TEXT);
+        void this.alerts.error(changeFailureText(failure, CHANGE_FAILED_TEXT));
       },
     });
   }
@@ -120,7 +120,7 @@ export class EditEmailRecipientPage {
       error: (failure: CloudFailure) => {
         this.deleting.set(false);
         console.error(`Removing a recipient failed (status ${failure?.status ?? 'unknown'})`);
-        void this.alerts.error(CHANGE_FAILED_TEXT);
+        void this.alerts.error(changeFailureText(failure, CHANGE_FAILED_TEXT));
       },
     });
   }

@@ -21,6 +21,7 @@ import {
   VALUES_EMPTY,
 } from './exercise-details.page';
 import { isAcceptedSetting, offersShortModeList } from './exercise-details.rules';
+import { NO_ANSWER_IN_TIME_TEXT } from '../../services/reply-outcome';
 
 const info = (overrides: Partial<Record<number, string>> = {}): ExerciseInfoEntry[] =>
   [
@@ -62,7 +63,10 @@ describe('ExerciseDetailsPage', () => {
   beforeAll(() => provideIntersectionObserver());
 
   let pending: PendingCalls;
-  const toasts = { success: vi.fn(async (_text: string) => undefined), error: vi.fn(async (_text: string) => undefined) };
+  const toasts = {
+    success: vi.fn(async (_text: string) => undefined),
+    error: vi.fn(async (_text: string) => undefined),
+  };
   const nav = { back: vi.fn(), navigateBack: vi.fn() };
 
   async function open(params: Record<string, string> = {}) {
@@ -139,7 +143,7 @@ describe('ExerciseDetailsPage', () => {
     return { page, el, render, select, choose, pick, save, sent };
   }
 
-  it('reads the exercise info of the matrix parameters\' generator under a loading overlay', async () => {
+  it("reads the exercise info of the matrix parameters' generator under a loading overlay", async () => {
     const { el, render, page } = await open();
     expect(pending.log()).toEqual(['getExerciseInfo 3101']);
     expect(page.deviceSerialNumber).toBe('VDH21040001');
@@ -160,7 +164,7 @@ describe('ExerciseDetailsPage', () => {
     ]);
   });
 
-  it('offers the tables\' rows, each select showing the row named by its entry, with the placeholder', async () => {
+  it("offers the tables' rows, each select showing the row named by its entry, with the placeholder", async () => {
     const { select } = await open();
     pending.answer('getExerciseInfo', info({ 5: '23 Minutes' }));
     const options = (kind: 'interval' | 'duration' | 'mode') =>
@@ -276,16 +280,24 @@ describe('ExerciseDetailsPage', () => {
     expect(sent()).toHaveLength(2);
   });
 
-  it('a failed request counts as failed once the others have answered', async () => {
+  it.each([
+    ['a failed request counts as failed', { status: 0, body: null }, UPDATES_FAILED],
+    [
+      'a request given up at its time limit says no answer came',
+      { status: 0, body: null, timedOut: true },
+      NO_ANSWER_IN_TIME_TEXT,
+    ],
+  ])('%s once the others have answered', async (_case, failure, text) => {
     const { choose, save } = await open();
     pending.answer('getExerciseInfo', info());
     choose('interval', 'Every Other Week');
     choose('duration', '20 Minutes');
     save();
-    pending.open('updateGeneratorExerciseInfo').fail({ status: 0, body: null });
+    pending.open('updateGeneratorExerciseInfo').fail(failure);
     expect(toasts.error).not.toHaveBeenCalled();
     pending.answer('updateGeneratorExerciseInfo', { code: 0 });
-    expect(toasts.error.mock.calls).toEqual([[UPDATES_FAILED]]);
+    expect(toasts.error.mock.calls).toEqual([[text]]);
+    expect(toasts.success).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, WritableSignal, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  WritableSignal,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
@@ -8,7 +16,7 @@ import { ServerReply } from '../../services/device.models';
 import { ExerciseInfoEntry, ExerciseInfoIndex, ExerciseOption } from '../../services/exercise.models';
 import { ExerciseService } from '../../services/exercise.service';
 import { GeneratorParamMapper } from '../../services/generator-param-mapper.service';
-import { isAcceptedReply, replyMessage } from '../../services/reply-outcome';
+import { changeFailureText, isAcceptedReply, isTimedOut, replyMessage } from '../../services/reply-outcome';
 import { parseClockText, toControllerTicks, toLocalIsoText } from '../../shared/controller-time';
 import { isAcceptedSetting, offersShortModeList, rowFor } from './exercise-details.rules';
 
@@ -18,6 +26,10 @@ export const UPDATES_FAILED = 'There was an error applying exercise updates';
 export const INFO_LOAD_FAILED = 'Something went wrong, Failed to load data.';
 
 type Setting = 'interval' | 'duration' | 'mode';
+
+/** A change's outcome: accepted, failed, or given up at its time limit with no answer. */
+const GIVEN_UP = 'given up';
+type Verdict = boolean | typeof GIVEN_UP;
 
 /**
  * "Exercise Details": one generator's exercise schedule. The interval, duration and mode are
@@ -73,7 +85,9 @@ export class ExerciseDetailsPage implements OnInit {
   }
 
   get modeOptions(): readonly ExerciseOption[] {
-    return offersShortModeList(this.productid) ? this.mapper.exerciseModeVSCArray : this.mapper.exerciseModeArray;
+    return offersShortModeList(this.productid)
+      ? this.mapper.exerciseModeVSCArray
+      : this.mapper.exerciseModeArray;
   }
 
   ngOnInit(): void {
@@ -147,14 +161,18 @@ export class ExerciseDetailsPage implements OnInit {
       void this.alerts.error(VALUES_EMPTY);
       return;
     }
-    const verdicts: Observable<boolean>[] = [];
+    const verdicts: Observable<Verdict>[] = [];
     const setting = (changed: boolean, entry: ExerciseInfoEntry, table: readonly ExerciseOption[]) => {
       if (!changed || !entry.value) return;
       const row = rowFor(table, entry.value);
       if (!row) return;
       verdicts.push(
         this.judge(
-          this.exerciseService.updateGeneratorExerciseInfo(this.deviceSerialNumber, row.parameterName, row.paramValue),
+          this.exerciseService.updateGeneratorExerciseInfo(
+            this.deviceSerialNumber,
+            row.parameterName,
+            row.paramValue,
+          ),
           isAcceptedSetting,
         ),
       );
@@ -180,22 +198,29 @@ export class ExerciseDetailsPage implements OnInit {
     this.saving.set(true);
     forkJoin(verdicts).subscribe((results) => {
       this.saving.set(false);
-      this.finish(results.every(Boolean));
+      this.finish(
+        results.every((verdict) => verdict === true),
+        results.includes(GIVEN_UP),
+      );
     });
   }
 
-  private judge(request: Observable<ServerReply>, accepted: (reply: ServerReply) => boolean): Observable<boolean> {
+  private judge(
+    request: Observable<ServerReply>,
+    accepted: (reply: ServerReply) => boolean,
+  ): Observable<Verdict> {
     return request.pipe(
-      map((reply) => accepted(reply)),
-      // A request without an answer counts as failed; the others still run to their end.
-      catchError(() => of(false)),
-      defaultIfEmpty(false),
+      map((reply): Verdict => accepted(reply)),
+      // A request without an answer counts as failed; the others still run to their end. One
+      // given up at its time limit is told apart: the controller may still have taken it.
+      catchError((failure: unknown) => of<Verdict>(isTimedOut(failure) ? GIVEN_UP : false)),
+      defaultIfEmpty<Verdict, Verdict>(false),
     );
   }
 
-  private finish(allSucceeded: boolean): void {
+  private finish(allSucceeded: boolean, givenUp = false): void {
     if (!allSucceeded) {
-      void this.alerts.error(UPDATES_FAILED);
+      void this.alerts.error(changeFailureText(givenUp ? { timedOut: true } : null, UPDATES_FAILED));
       return;
     }
     void this.alerts.success(ACTION_SUCCESSFUL);

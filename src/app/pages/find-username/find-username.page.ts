@@ -3,12 +3,9 @@ import { FormBuilder, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { AlertService } from '../../services/alert.service';
 import { ServerReply } from '../../services/device.models';
-import { REQUEST_FAILED_TEXT } from '../../services/reply-outcome';
+import { REQUEST_FAILED_TEXT, changeFailureText } from '../../services/reply-outcome';
 import { UserService } from '../../services/user.service';
-import {
-  UNREACHABLE_TEXT,
-  classifyRecoveryReply,
-} from '../../shared/recovery/recovery-rules';
+import { UNREACHABLE_TEXT, classifyRecoveryReply } from '../../shared/recovery/recovery-rules';
 import { EMAIL_PATTERN } from '../auth/register-form';
 
 export const USERNAME_SENT_TEXT =
@@ -58,9 +55,9 @@ export class FindUsernamePage {
           void this.navCtrl.navigateRoot('/auth');
         }
       },
-      error: () => {
+      error: (failure: unknown) => {
         this.loading.set(false);
-        void this.alertService.error(REQUEST_FAILED_TEXT);
+        void this.alertService.error(changeFailureText(failure, REQUEST_FAILED_TEXT));
       },
     });
   }

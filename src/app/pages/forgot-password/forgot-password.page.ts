@@ -3,12 +3,9 @@ import { FormBuilder, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { AlertService } from '../../services/alert.service';
 import { ServerReply } from '../../services/device.models';
-import { REQUEST_FAILED_TEXT } from '../../services/reply-outcome';
+import { REQUEST_FAILED_TEXT, changeFailureText } from '../../services/reply-outcome';
 import { UserService } from '../../services/user.service';
-import {
-  UNREACHABLE_TEXT,
-  classifyRecoveryReply,
-} from '../../shared/recovery/recovery-rules';
+import { UNREACHABLE_TEXT, classifyRecoveryReply } from '../../shared/recovery/recovery-rules';
 
 /**
  * Asks the cloud to mail a password reset code for the typed username or e-mail address, then
@@ -53,9 +50,9 @@ export class ForgotPasswordPage {
         // The router encodes the value as one path segment, so an address or a slash stays whole.
         else void this.navCtrl.navigateRoot(['/new-password', username]);
       },
-      error: () => {
+      error: (failure: unknown) => {
         this.loading.set(false);
-        void this.alertService.error(REQUEST_FAILED_TEXT);
+        void this.alertService.error(changeFailureText(failure, REQUEST_FAILED_TEXT));
       },
     });
   }

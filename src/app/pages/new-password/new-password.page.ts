@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonInput, NavController } from '@ionic/angular';
 import { AlertService } from '../../services/alert.service';
 import { ServerReply } from '../../services/device.models';
-import { REQUEST_FAILED_TEXT } from '../../services/reply-outcome';
+import { REQUEST_FAILED_TEXT, changeFailureText } from '../../services/reply-outcome';
 import { UserService } from '../../services/user.service';
 import {
   CODE_BOXES,
@@ -127,9 +127,9 @@ export class NewPasswordPage {
         else if (outcome.kind === 'refused') void this.alertService.error(outcome.message);
         else onAccepted(reply);
       },
-      error: () => {
+      error: (failure: unknown) => {
         this.loading.set(false);
-        void this.alertService.error(REQUEST_FAILED_TEXT);
+        void this.alertService.error(changeFailureText(failure, REQUEST_FAILED_TEXT));
       },
     });
   }

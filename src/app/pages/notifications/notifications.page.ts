@@ -12,6 +12,7 @@ import {
   isNewNotification,
   setSeverityColor,
 } from './notification-rules';
+import { changeFailureText } from '../../services/reply-outcome';
 
 export const LOAD_FAILED_TEXT = 'Something went wrong, Failed to load data.';
 export const ACTION_FAILED_TEXT = 'An error occurred - please try again';
@@ -82,7 +83,7 @@ export class NotificationsPage {
       next: () => this.getNotifications(),
       error: (failure: CloudFailure) => {
         console.error(`Clearing notifications failed (status ${failure?.status ?? 'unknown'})`);
-        void this.alerts.error(ACTION_FAILED_TEXT);
+        void this.alerts.error(changeFailureText(failure, ACTION_FAILED_TEXT));
       },
     });
   }

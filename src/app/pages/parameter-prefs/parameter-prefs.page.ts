@@ -4,7 +4,7 @@ import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { AlertService } from '../../services/alert.service';
 import { AppViewableParameter } from '../../services/device.models';
 import { DeviceService } from '../../services/device.service';
-import { replyMessage } from '../../services/reply-outcome';
+import { changeFailureText, replyMessage } from '../../services/reply-outcome';
 import { DeviceFilterPipe } from '../../shared/pipes/device-filter.pipe';
 import { chosenIdsText, toggleByName } from './parameter-prefs.rules';
 
@@ -102,7 +102,7 @@ export class ParameterPrefsPage implements OnInit {
       error: (failure: unknown) => {
         this.isLoading.set(false);
         console.error('The parameter choice could not be saved', failure);
-        void this.alerts.error(SAVE_FAILED);
+        void this.alerts.error(changeFailureText(failure, SAVE_FAILED));
       },
     });
   }

@@ -5,7 +5,7 @@ import { AlertService } from '../../services/alert.service';
 import { CloudFailure } from '../../services/cloud-request';
 import { AppShellService } from '../../services/platform/app-shell.service';
 import { PreviousRouteService } from '../../services/previous-route.service';
-import { isAcceptedReply, replyMessage } from '../../services/reply-outcome';
+import { changeFailureText, isAcceptedReply, replyMessage } from '../../services/reply-outcome';
 import { UserService } from '../../services/user.service';
 import {
   ADD_RECIPIENT_URL,
@@ -146,7 +146,7 @@ export class SettingsNotificationsPage {
       error: (failure: CloudFailure) => {
         this.saving.set(false);
         console.error(`Saving push notification settings failed (status ${failure?.status ?? 'unknown'})`);
-        void this.alerts.error(SAVE_FAILED_TEXT);
+        void this.alerts.error(changeFailureText(failure, SAVE_FAILED_TEXT));
       },
     });
   }

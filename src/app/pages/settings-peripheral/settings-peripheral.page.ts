@@ -6,7 +6,7 @@ import { isPimOutputList, renamableOutputs, withLabel } from '../../components/d
 import { AlertService } from '../../services/alert.service';
 import { PeripheralParameter } from '../../services/device.models';
 import { DeviceService } from '../../services/device.service';
-import { replyMessage } from '../../services/reply-outcome';
+import { NO_ANSWER_IN_TIME_TEXT, isTimedOut, replyMessage } from '../../services/reply-outcome';
 import { StorageKeys, StorageService } from '../../services/storage.service';
 
 export const LABEL_RENAMED = 'Label Renamed Sucessfully';
@@ -113,8 +113,11 @@ export class SettingsPeripheralPage implements OnInit {
           // Keep the stored copy in step, so a reload of the open page shows the new label too.
           if (!this.left) void this.storage.set(StorageKeys.savedPeripheralData, this.peripheralData());
         },
-        // A request that got no answer changes nothing on the page.
-        error: () => undefined,
+        // A request that got no answer changes nothing on the page; one given up at its time
+        // limit says so, since the label may still have changed.
+        error: (failure: unknown) => {
+          if (isTimedOut(failure)) void this.alerts.error(NO_ANSWER_IN_TIME_TEXT);
+        },
       });
   }
 

@@ -5,7 +5,7 @@ import { AlertService } from '../../services/alert.service';
 import { ServerReply } from '../../services/device.models';
 import { StorageKeys, StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
-import { messageText } from '../../services/reply-outcome';
+import { changeFailureText, messageText } from '../../services/reply-outcome';
 import { EqualityValidator } from '../../shared/validators/equality.validator';
 import { EMAIL_PATTERN } from '../auth/register-form';
 import { formValueOf, isRefusedSave, nextVersion, userUpdateOf } from './settings-user.rules';
@@ -104,9 +104,9 @@ export class SettingsUserPage {
         this.version = nextVersion(this.version);
         void this.storage.set(StorageKeys.fullName, value.fullName);
       },
-      error: () => {
+      error: (failure: unknown) => {
         this.saving.set(false);
-        void this.alertService.error(SAVE_FAILED_TEXT);
+        void this.alertService.error(changeFailureText(failure, SAVE_FAILED_TEXT));
       },
     });
   }

@@ -11,7 +11,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { AlertService } from '../../../services/alert.service';
 import { ExerciseService } from '../../../services/exercise.service';
-import { isAcceptedReply, replyMessage } from '../../../services/reply-outcome';
+import { changeFailureText, isAcceptedReply, replyMessage } from '../../../services/reply-outcome';
 import { Device, ServerReply } from '../../../services/device.models';
 import { ExerciseInfoEntry, ExerciseStatus } from '../../../services/exercise.models';
 import {
@@ -116,9 +116,9 @@ export class CardExerciseComponent {
         this.exerciseLoading.set(false);
         this.reportCommand(reply);
       },
-      error: () => {
+      error: (failure: unknown) => {
         this.exerciseLoading.set(false);
-        void this.alerts.error('Error');
+        void this.alerts.error(changeFailureText(failure, 'Error'));
       },
     });
   }
@@ -126,7 +126,7 @@ export class CardExerciseComponent {
   private stopExercise(serialnumber: string): void {
     this.exercise.stopGensetExercise(serialnumber).subscribe({
       next: (reply) => this.reportCommand(reply),
-      error: () => void this.alerts.error('Error'),
+      error: (failure: unknown) => void this.alerts.error(changeFailureText(failure, 'Error')),
     });
   }
 

@@ -5,7 +5,7 @@ import { AlertService } from '../../../services/alert.service';
 import { DeviceService } from '../../../services/device.service';
 import { ActiveAlert } from '../../../services/event.models';
 import { recordsOf } from '../../../services/payload-values';
-import { isAcceptedReply, replyMessage } from '../../../services/reply-outcome';
+import { changeFailureText, isAcceptedReply, replyMessage } from '../../../services/reply-outcome';
 import { Device, PeripheralParameter } from '../../../services/device.models';
 import { fadeInOut } from '../fade-in-out';
 import {
@@ -126,7 +126,7 @@ export class CardLoadsComponent {
         if (isAcceptedReply(reply)) void this.alerts.success(position === 'ON' ? SWITCHED_ON : SWITCHED_OFF);
         else void this.alerts.error(replyMessage(reply, 'Error'));
       },
-      error: () => void this.alerts.error(SWITCH_FAILED),
+      error: (failure: unknown) => void this.alerts.error(changeFailureText(failure, SWITCH_FAILED)),
     });
   }
 }

@@ -10,6 +10,7 @@ import {
 import { inTimeZone } from '../../../../testing/time-zone';
 import { DeviceActionsModule } from '../device-actions.module';
 import { ChangeControllerTimeComponent } from './change-controller-time.component';
+import { NO_ANSWER_IN_TIME_TEXT } from '../../../services/reply-outcome';
 
 describe('ChangeControllerTimeComponent', () => {
   inTimeZone('America/Chicago');
@@ -109,6 +110,11 @@ describe('ChangeControllerTimeComponent', () => {
       'Invalid date and time',
     ],
     ['a failed request', (c: Parameters<typeof fail>[0]) => fail(c), 'An error occurred - please try again'],
+    [
+      'a request given up at its time limit',
+      (c: Parameters<typeof fail>[0]) => fail(c, { status: 0, body: null, timedOut: true }),
+      NO_ANSWER_IN_TIME_TEXT,
+    ],
   ])('%s keeps the dialog open and the record unchanged', (_c, reply, text) => {
     const { el, calls, device, shown, dismissed, updates } = setup('06-04-2021 3:15 PM');
     saveButton(el).click();

@@ -2,6 +2,7 @@ import { Component, OnInit, inject, input } from '@angular/core';
 import { AlertService } from '../../../services/alert.service';
 import { UserService } from '../../../services/user.service';
 import { isAccepted } from '../sign-in.rules';
+import { changeFailureText } from '../../../services/reply-outcome';
 
 /** Resend requests one opening of the sheet allows after the one it sends by itself. */
 export const MAX_RESEND_ATTEMPTS = 3;
@@ -57,9 +58,9 @@ export class VerifyAccountPage implements OnInit {
           reply && typeof reply.message === 'string' && reply.message ? reply.message : RESEND_FAILED_TEXT;
         void this.alertService.error(message);
       },
-      error: () => {
+      error: (failure: unknown) => {
         this.loading = false;
-        void this.alertService.error(RESEND_FAILED_TEXT);
+        void this.alertService.error(changeFailureText(failure, RESEND_FAILED_TEXT));
       },
     });
   }
