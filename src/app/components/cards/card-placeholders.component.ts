@@ -23,6 +23,7 @@ import { CardData, LastUpdated } from './state-card.base';
         --card-background: var(--app-card-loading-background);
       }
       .bar {
+        display: block;
         --background: var(--app-card-loading-color);
         --background-rgb: 255, 255, 255;
         margin: 10px auto;
@@ -109,7 +110,13 @@ export class CardNoDevicesComponent {
       :host.fade-in {
         animation: page-loading-fade 200ms ease-out;
       }
+      /* On its way out it leaves the flow, so the cards that take its place sit where they
+         end from their first frame while it fades over them. */
       :host.fade-out {
+        position: absolute;
+        left: 0;
+        right: 0;
+        pointer-events: none;
         animation: page-loading-fade 160ms ease-in reverse;
       }
       @keyframes page-loading-fade {
@@ -131,6 +138,10 @@ export class CardNoDevicesComponent {
       }
       .row.last {
         border-radius: 11px;
+      }
+      /* Sized before the UI kit's element is defined, so the rows never grow on the page. */
+      ion-skeleton-text {
+        display: block;
       }
       .heading {
         width: 30%;

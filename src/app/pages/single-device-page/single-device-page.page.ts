@@ -47,6 +47,26 @@ export class SingleDevicePage extends DashboardPage {
     return singleDeviceCards(this);
   }
 
+  constructor() {
+    super();
+    this.showNavigationRecord();
+  }
+
+  ionViewWillEnter(): void {
+    this.showNavigationRecord();
+  }
+
+  /**
+   * The record the page is opened with is on screen from the page's first frame, with the cards'
+   * placeholders under it; it is set up (subscribed and read) once the page has been entered.
+   */
+  private showNavigationRecord(): void {
+    const record = this.navigationRecord();
+    if (!record) return;
+    this.selectedDevice = record;
+    this.loading = true;
+  }
+
   ionViewDidEnter(): void {
     this.inView = true;
     this.socketService.currentPage = 'single-device';
