@@ -1,4 +1,4 @@
-import { Component, NgZone, OnInit, inject } from '@angular/core';
+import { Component, DOCUMENT, NgZone, OnInit, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { SwUpdate, VersionReadyEvent } from '@angular/service-worker';
 import { NavController, Platform } from '@ionic/angular';
@@ -75,18 +75,28 @@ export class AppComponent implements OnInit {
   private readonly currentPlatform = inject(CurrentPlatformService);
   private readonly translate = inject(TranslateService);
   private readonly zone = inject(NgZone);
+  private readonly document = inject(DOCUMENT);
 
   /** The one live alert-count subscription, if any. */
   private alertCountSubscription?: Subscription;
 
   ngOnInit(): void {
     // Each step starts in this order; none waits for the one before.
+    this.followLanguage();
     this.listenForSocketConnect();
     this.listenForRegistration();
     this.listenForUpdates();
     this.checkLoginStatus();
     this.listenForLoginEvents();
     this.initializeApp();
+  }
+
+  /**
+   * The page's language is the one its texts are shown in, so that assistive technology reads
+   * them with that language's pronunciation: it changes once the chosen language's table is in.
+   */
+  private followLanguage(): void {
+    this.translate.onLangChange.subscribe(({ lang }) => (this.document.documentElement.lang = lang));
   }
 
   /**

@@ -7,9 +7,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ShowHidePasswordComponent } from '../components/show-hide-password/show-hide-password.component';
 import { SideMenuModule } from '../components/side-menu/side-menu.module';
 import { AriaLabelDirective } from './directives/aria-label.directive';
+import { SearchLabelDirective } from './directives/search-label.directive';
 import { PipesModule } from './pipes/pipes.module';
 
-const CONTROLS = [ShowHidePasswordComponent, AriaLabelDirective];
+const CONTROLS = [ShowHidePasswordComponent, AriaLabelDirective, SearchLabelDirective];
 
 /**
  * What a page module needs, in one import: the template directives, both kinds of forms, router

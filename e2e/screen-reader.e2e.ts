@@ -1,0 +1,161 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { readAtCloud, resetCloud, seedSignedIn, signInAtCloud } from './support/app';
+import { MAIN_HOUSE } from './support/dashboard';
+
+// What assistive technology reads on the screens, in English and in French: the names and states
+// of Playwright's accessibility snapshot of each screen.
+
+type Lang = 'en' | 'fr';
+
+/** The shown page of the router outlet. */
+const shown = (page: Page, selector: string): Locator =>
+  page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`);
+
+/** Opens a route by its address and waits until the page shows a part of its content. */
+async function open(page: Page, path: string, selector: string, content: string): Promise<Locator> {
+  await page.evaluate((p) => (location.hash = `#${p}`), path);
+  const view = shown(page, selector);
+  await expect(view.locator(content).first()).toBeVisible();
+  return view;
+}
+
+/** Signs the homeowner in, in a language, with the generator the single page falls back on. */
+async function homeowner(page: Page, lang: Lang): Promise<void> {
+  await resetCloud(page);
+  const { sessionkey } = await signInAtCloud(page, 'homeowner', 'Owner2024');
+  const list = (await readAtCloud(page, sessionkey, 'user/listdevices')) as { id: number }[];
+  await seedSignedIn(page, 'homeowner', 'Owner2024', {
+    selectedLanguage: lang,
+    savedSelectedDevice: list.find((d) => d.id === MAIN_HOUSE.id),
+  });
+}
+
+async function dealer(page: Page, lang: Lang): Promise<void> {
+  await resetCloud(page);
+  await seedSignedIn(page, 'dealerpro', 'Dealer2024', { selectedLanguage: lang });
+}
+
+/** Waits until a French text of the string tables is shown, so every translated name has come. */
+async function inLanguage(page: Page, lang: Lang): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+}
+
+/** Opens Generator Information from the single generator page. */
+async function generatorInformation(page: Page): Promise<Locator> {
+  await page.locator('app-single-device ion-fab-button.actions').click();
+  const sheet = page.locator('ion-action-sheet:not(.overlay-hidden)');
+  await sheet.locator('button', { hasText: 'Generator Information' }).click();
+  const dialog = page
+    .locator('ion-modal:not(.overlay-hidden)')
+    .filter({ has: page.locator('app-device-actions') });
+  await expect(dialog.locator('app-device-actions [data-row="location"]')).toBeVisible();
+  return dialog;
+}
+
+const SEARCH_NAMES: Record<Lang, Record<string, string>> = {
+  en: {
+    help: 'Search help topics',
+    notifications: 'Search Notifications',
+    events: 'Search Events',
+    parameters: 'Search Parameters',
+    place: 'Search for a place',
+    fleet: 'Search generators',
+    clear: 'Clear search',
+  },
+  fr: {
+    help: "Rechercher dans l'aide",
+    notifications: 'Rechercher des notifications',
+    events: 'Rechercher des événements',
+    parameters: 'Rechercher des paramètres',
+    place: 'Rechercher un lieu',
+    fleet: 'Rechercher des générateurs',
+    clear: 'Effacer la recherche',
+  },
+};
+
+for (const lang of ['en', 'fr'] as const) {
+  const names = SEARCH_NAMES[lang];
+
+  test(`the page's language is the shown one: ${lang}`, async ({ page }) => {
+    await homeowner(page, lang);
+    await page.goto('/#/home');
+    await expect(shown(page, 'app-page-home')).toBeVisible();
+    await inLanguage(page, lang);
+    const other = lang === 'en' ? 'fr' : 'en';
+    await open(page, '/settings-language', 'app-settings-language', 'ion-radio');
+    await page
+      .locator('app-settings-language ion-radio', { hasText: other === 'fr' ? 'French' : 'English' })
+      .click();
+    await inLanguage(page, other);
+  });
+
+  test(`every search field is named by what it searches: ${lang}`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await homeowner(page, lang);
+    await page.goto('/#/feedback');
+    await inLanguage(page, lang);
+    const help = await open(page, '/feedback', 'app-feedback', 'app-autocomplete ion-searchbar input');
+    await expect(help.locator('ion-searchbar input')).toMatchAriaSnapshot(`- combobox "${names.help}"`);
+    const notifications = await open(page, '/notifications', 'app-notifications', 'ion-searchbar input');
+    await expect(notifications.locator('ion-searchbar input')).toMatchAriaSnapshot(
+      `- searchbox "${names.notifications}"`,
+    );
+    const events = await open(page, `/events/${MAIN_HOUSE.id}`, 'app-events', 'ion-searchbar input');
+    await expect(events.locator('ion-searchbar input')).toMatchAriaSnapshot(`- searchbox "${names.events}"`);
+    const prefs = await open(
+      page,
+      `/parameter-prefs/${MAIN_HOUSE.serial}`,
+      'app-parameter-prefs',
+      'ion-searchbar input',
+    );
+    await expect(prefs.locator('ion-searchbar input')).toMatchAriaSnapshot(
+      `- searchbox "${names.parameters}"`,
+    );
+    await open(page, `/device/${MAIN_HOUSE.serial}`, 'app-single-device', 'ion-fab-button.actions');
+    await (await generatorInformation(page)).locator('[data-row="location"]').click();
+    const place = page.locator('ion-modal:not(.overlay-hidden) app-change-location ion-searchbar');
+    await expect(place.locator('input')).toBeVisible();
+    await expect(place.locator('input')).toMatchAriaSnapshot(`- searchbox "${names.place}"`);
+  });
+
+  test(`the fleet search and its clear button are named: ${lang}`, async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await dealer(page, lang);
+    await page.goto('/#/fleet');
+    await inLanguage(page, lang);
+    const bar = shown(page, 'app-fleet').locator('ion-searchbar');
+    await expect(bar.locator('input')).toBeVisible();
+    await bar.locator('input').fill('MAPLE');
+    await expect(bar).toMatchAriaSnapshot(`
+      - search:
+        - searchbox "${names.fleet}": MAPLE
+        - button "${names.clear}"
+    `);
+    // at a phone's width the field opens from its button
+    await page.setViewportSize({ width: 375, height: 740 });
+    await shown(page, 'app-fleet').locator('ion-button.search-toggle').click();
+    await expect(bar.locator('input')).toBeVisible();
+    await expect(bar.locator('input')).toMatchAriaSnapshot(`- searchbox "${names.fleet}"`);
+  });
+}
+
+test('a name translated after its button was drawn reaches the button that takes the focus', async ({
+  page,
+}) => {
+  await homeowner(page, 'fr');
+  // the French table arrives once the page has drawn its buttons in English
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/i18n/fr.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/#/home');
+  const home = shown(page, 'app-page-home');
+  await expect(home.locator('ion-fab-button')).toMatchAriaSnapshot(`- button "Device Actions"`);
+  await expect(home.locator('app-menu-button')).toMatchAriaSnapshot(`- button "Open menu"`);
+  release();
+  await expect(home.locator('ion-fab-button')).toMatchAriaSnapshot(`- button "Actions de l'appareil"`);
+  await expect(home.locator('app-menu-button')).toMatchAriaSnapshot(`- button "Ouvrir le menu"`);
+  await expect(home.locator('ion-header')).toMatchAriaSnapshot(`- link "Paramètres"`);
+});
