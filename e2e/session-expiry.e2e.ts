@@ -34,14 +34,16 @@ async function endSessionsSilently(page: Page, username: string): Promise<void> 
 }
 
 /**
- * Signed out once, on the sign-in page, with the one toast that says why. The socket is told
+ * Signed out once, on the sign-in page, with the one error toast that says why. The socket is told
  * once, unless it was the socket that refused the session.
  */
 async function expectSignedOutOnce(page: Page, sent: string[], socketTold = 1): Promise<void> {
   await expect(page).toHaveURL(/#\/auth$/);
   await expectSignInPage(page);
   await expect(lastToast(page, 'error')).toHaveJSProperty('message', EXPIRED_TEXT);
-  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveCount(1);
+  // the one error toast; the maintenance broadcast the sign-in page shows stays beside it
+  await expect(page.locator('ion-toast.ion-color-danger:not(.overlay-hidden)')).toHaveCount(1);
+  await expect(page.locator('ion-toast.toast-success-broadcast:not(.overlay-hidden)')).toHaveCount(1);
   expect(await windowEventCount(page, 'user:logout')).toBe(1);
   expect(sent.filter((s) => s === 'unsubscribeClient')).toHaveLength(socketTold);
   expect(await readStore(page, 'hasLoggedIn')).toBeNull();

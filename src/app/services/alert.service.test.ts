@@ -180,14 +180,19 @@ describe('AlertService', () => {
     await vi.waitFor(() => expect(toasts()).toHaveLength(0));
   });
 
-  it('errorAlone replaces every toast on screen, also those of another instance of the service', async () => {
+  it('errorAlone replaces the error toasts on screen, of any instance; the broadcast and the offline toast stay', async () => {
     const pageAlerts = TestBed.runInInjectionContext(() => new AlertService());
-    await pageAlerts.error('Something went wrong, Failed to load data.');
     await alerts.broadcast('Maintenance tonight', '2024-05-01');
-    expect(shown()).toHaveLength(2);
+    await pageAlerts.error('Something went wrong, Failed to load data.');
+    await pageAlerts.offlineAlert('Please check your connection');
+    expect(shown()).toHaveLength(3);
     await alerts.errorAlone('Your session expired, please re-login');
     await vi.waitFor(() =>
-      expect(shown().map((t) => t.message)).toEqual(['Your session expired, please re-login']),
+      expect(shown().map((t) => t.message)).toEqual([
+        'Maintenance tonight',
+        'Please check your connection',
+        'Your session expired, please re-login',
+      ]),
     );
   });
 });

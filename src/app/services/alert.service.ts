@@ -61,12 +61,7 @@ export class AlertService {
   }
 
   error(text: string): Promise<void> {
-    return this.show(true, {
-      position: 'top',
-      message: this.shownText(text),
-      color: 'danger',
-      buttons: [okButton()],
-    });
+    return this.show(true, errorToast(this.shownText(text)));
   }
 
   /** The app's own texts that have a string-table entry, in the shown language. */
@@ -76,18 +71,20 @@ export class AlertService {
     return typeof shown === 'string' && shown && shown !== NO_ANSWER_IN_TIME_KEY ? shown : text;
   }
 
-  /** An error toast that replaces every toast on screen, whichever service showed it. */
+  /**
+   * An error toast that replaces the error toasts on screen, whichever service showed them. The
+   * other toasts (the broadcast, the offline notice, a success) stay, each closed by its own rule.
+   */
   async errorAlone(text: string): Promise<void> {
-    this.toastPresent = false;
-    try {
-      // A bounded number of rounds: a toast already on its way out may still count as shown.
-      for (let round = 0; round < 10 && (await this.toastController.getTop()); round++) {
-        await this.toastController.dismiss();
-      }
-    } catch {
-      // a toast on its way out already
-    }
-    return this.error(text);
+    const errors = Array.from(document.querySelectorAll('ion-toast')).filter(
+      (toast) => toast.color === 'danger' && !toast.classList.contains('overlay-hidden'),
+    );
+    // A toast already on its way out may refuse to be dismissed again.
+    await Promise.all(errors.map((toast) => toast.dismiss().catch(() => false)));
+    const toast = await this.toastController.create({ ...errorToast(text), mode: 'md', duration: 0 });
+    await toast.present();
+    this.lastToast = toast;
+    this.toastPresent = true;
   }
 
   loginAlert(text: string): Promise<void> {
@@ -191,6 +188,10 @@ export class AlertService {
   get last(): HTMLIonToastElement | undefined {
     return this.lastToast;
   }
+}
+
+function errorToast(text: string): ToastOptions {
+  return { position: 'top', message: text, color: 'danger', buttons: [okButton()] };
 }
 
 function okButton() {
