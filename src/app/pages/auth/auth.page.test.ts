@@ -860,6 +860,29 @@ describe('AuthPage', () => {
       expect(shownToasts).toHaveLength(before.length + 1);
     });
 
+    it('the notice of an ended session goes with the page left before its broadcast check answered', async () => {
+      const late = new Subject<BroadcastMessage>();
+      const { page, backend, shownToasts, broadcastService } = await setup({
+        broadcast: late,
+        sessionEnded: true,
+      });
+      await enter(page, backend);
+      page.ionViewDidEnter();
+      // the user signs in (or opens help) before the check answers
+      page.ionViewWillLeave();
+      late.next({ message: '' });
+      late.complete();
+      await flush();
+      // after a deliberate sign-out, a new sign-in page, whose check answers at once
+      broadcastService.checkForBroadcasts.mockReturnValue(of({ message: '' }));
+      const next = TestBed.createComponent(AuthPage);
+      next.detectChanges();
+      await enter(next.componentInstance, backend);
+      next.componentInstance.ionViewDidEnter();
+      await flush();
+      expect(shownToasts).toEqual([]);
+    });
+
     it('without an ended session it says nothing of one', async () => {
       const { page, backend, shownToasts } = await setup({ broadcast: 'fail' });
       await enter(page, backend);

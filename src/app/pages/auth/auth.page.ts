@@ -122,6 +122,12 @@ export class AuthPage implements OnInit {
   private hasBeenLeft = false;
   /** The broadcast read of the page's creation has not settled yet. */
   private broadcastPending = false;
+  /**
+   * This visit of the page follows a sign-out for an ended session and has not said so yet. The
+   * notice is taken on entering and goes when the page is left, so that it never reaches a later
+   * visit (one after a deliberate sign-out).
+   */
+  private sessionExpiredDue = false;
 
   constructor() {
     if (!this.isDesktop) void this.checkBiometricAuthType();
@@ -137,6 +143,7 @@ export class AuthPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.hasBeenLeft = false;
+    this.sessionExpiredDue = this.sessionExpiredNotice.take();
     this.loading = false;
     this.onLoginForm.reset();
     this.onRegisterForm.reset();
@@ -154,6 +161,7 @@ export class AuthPage implements OnInit {
   ionViewWillLeave(): void {
     // A broadcast that answers after the user moved on (to the demo or help page) is not shown there.
     this.hasBeenLeft = true;
+    this.sessionExpiredDue = false;
   }
 
   private applyStoredSession(biometricEnabled: unknown, username: unknown, sessionKey: unknown): void {
@@ -508,8 +516,9 @@ export class AuthPage implements OnInit {
    * that this is the toast that stays.
    */
   private tellSessionExpired(): void {
-    if (!this.hasBeenLeft && this.sessionExpiredNotice.take())
-      void this.alertService.errorAlone(SESSION_EXPIRED_TEXT);
+    if (this.hasBeenLeft || !this.sessionExpiredDue) return;
+    this.sessionExpiredDue = false;
+    void this.alertService.errorAlone(SESSION_EXPIRED_TEXT);
   }
 
   private async applyBroadcast(answer: BroadcastMessage | null): Promise<void> {
