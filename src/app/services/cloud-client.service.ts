@@ -57,8 +57,9 @@ export function formBody(fields: readonly QueryField[]): string {
  * the server's parsed answer unchanged. Failures reach the caller as a `CloudFailure`: the HTTP
  * status (0 when no answer came, or when the session key could not be read) and the parsed body.
  * A call whose answer has not come within its time limit is given up (the request is cancelled)
- * and fails with status 0 as well, marked `timedOut`. Nothing is retried and nothing is shown. An answer or failure of a signed-in call that says
- * the session is no longer valid also starts the app's one sign-out for an ended session; the
+ * and fails with status 0 as well, marked `timedOut`. Nothing is retried and nothing is shown. An
+ * answer or failure of a signed-in call that says the session is no longer valid also starts the
+ * app's one sign-out for an ended session, when the key it carried is still the stored one; the
  * caller still receives it unchanged.
  */
 @Injectable({ providedIn: 'root' })
@@ -80,20 +81,29 @@ export class CloudClient {
         console.error('Request not sent: the session key could not be read');
         return throwError((): CloudFailure => ({ status: 0, body: null }));
       }),
-      switchMap((key) => this.dispatch<T>(build(key === null || key === undefined ? '' : String(key)))),
-      tap({
-        next: (answer) => this.watchSession(answer),
-        error: (failure: unknown) => this.watchSession(isCloudFailure(failure) ? failure.body : null),
+      switchMap((stored) => {
+        const key = keyText(stored);
+        return this.dispatch<T>(build(key)).pipe(
+          tap({
+            next: (answer) => void this.watchSession(answer, key),
+            error: (failure: unknown) =>
+              void this.watchSession(isCloudFailure(failure) ? failure.body : null, key),
+          }),
+        );
       }),
     );
   }
 
-  /** Ends the session when the cloud says it no longer accepts the key. */
-  private watchSession(body: unknown): void {
+  /**
+   * Ends the session when the cloud says it no longer accepts the key, if that key is still the
+   * stored one: the refusal of a request sent before the user signed in again ends nothing.
+   */
+  private async watchSession(body: unknown, sentKey: string): Promise<void> {
     if (!saysSessionInvalid(body)) return;
     try {
+      if (keyText(await this.storage.get<unknown>(StorageKeys.sessionkey)) !== sentKey) return;
       // Looked up when needed: the sign-out path reaches the socket and the navigation.
-      void this.injector.get(SessionExpiry).expired('answer');
+      await this.injector.get(SessionExpiry).expired('answer');
     } catch (err) {
       console.error('The ended session could not be signed out', err instanceof Error ? err.message : err);
     }
@@ -130,6 +140,11 @@ export class CloudClient {
     );
     return cloudCall(limited, url).pipe(map((text) => parseAnswer<T>(text, url)));
   }
+}
+
+/** The stored session key as the requests carry it. */
+function keyText(stored: unknown): string {
+  return stored === null || stored === undefined ? '' : String(stored);
 }
 
 /** The parsed answer; an empty answer is null. A text that is not JSON fails the call. */

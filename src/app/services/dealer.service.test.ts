@@ -4,6 +4,7 @@ import { KEY_VALUE_BACKEND, KeyValueBackend } from './storage.service';
 import { DealerChange } from './dealer.models';
 import { DealerService } from './dealer.service';
 import { ServerConfig } from './server-config';
+import { SessionExpiry } from './session-expiry.service';
 
 const U = ServerConfig.SERVER_URL;
 
@@ -60,7 +61,10 @@ describe('DealerService', () => {
   });
 
   it('hands a failure on with its status and parsed body, and logs no query', async () => {
-    const { service, http } = setupRequestService(DealerService);
+    // the sign-out that the refusal starts is another test's subject
+    const { service, http } = setupRequestService(DealerService, [
+      { provide: SessionExpiry, useValue: { expired: vi.fn(async () => undefined) } },
+    ]);
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const result = settle(service.updateDealer('A1', dealer, 2));
     (await nextRequest(http)).flush(JSON.stringify({ errors: [{ code: '1201' }] }), {

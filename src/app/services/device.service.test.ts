@@ -204,6 +204,6 @@ describe('DeviceService', () => {
     const result = settle(service.getDevices());
     (await nextRequest(http)).flush({ message: 'Invalid session' });
     expect(await result).toEqual({ failure: { status: 200, body: { message: 'Invalid session' } } });
-    expect(expired).toHaveBeenCalledExactlyOnceWith('answer');
+    await vi.waitFor(() => expect(expired).toHaveBeenCalledExactlyOnceWith('answer'));
   });
 });

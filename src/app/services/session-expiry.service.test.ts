@@ -199,6 +199,46 @@ describe('SessionExpiry', () => {
     expect(steps).toEqual([]);
   });
 
+  it('a refusal of the key of an earlier session, answered after the user signed in again, ends nothing', async () => {
+    const { steps, http, get, done, backend, release } = setup();
+    const result = settle(get(DeviceService).getDevices());
+    const request = await nextRequest(http);
+    expect(request.request.url).toContain('sessionkey=KEY');
+    // signed out and in again while the read was on its way
+    await backend.set('sessionkey', 'NEW');
+    request.flush({ code: 1201, message: 'Invalid session' });
+    await result;
+    await done();
+    release();
+    expect(steps).toEqual([]);
+    expect(await backend.get('hasLoggedIn')).toBe(true);
+    expect(await backend.get('sessionkey')).toBe('NEW');
+    expect(get(SessionExpiredNotice).take()).toBe(false);
+  });
+
+  it.each([
+    ['a cloud answer', 'answer'],
+    ['the socket', 'socket'],
+  ] as const)(
+    'with a saved username, %s refusing the key removes it and keeps the username',
+    async (_c, source) => {
+      const { get, http, done, backend, release } = setup({ ...SIGNED_IN, username: 'homeowner' });
+      if (source === 'answer') {
+        const result = settle(get(DeviceService).getDevices());
+        (await nextRequest(http)).flush({ message: 'Invalid session' });
+        await result;
+      } else {
+        await get(SessionExpiry).expired('socket');
+      }
+      await done();
+      release();
+      expect(await backend.get('sessionkey')).toBeNull();
+      expect(await backend.get('username')).toBe('homeowner');
+      expect(await backend.get('hasLoggedIn')).toBeNull();
+      expect(get(SessionExpiredNotice).take()).toBe(true);
+    },
+  );
+
   it('signs out again when a later session ends too', async () => {
     const { steps, http, get, done, backend, release } = setup();
     const first = settle(get(DeviceService).getDevices());
@@ -225,12 +265,15 @@ describe('SessionExpiry', () => {
   });
 
   it('a refused socket registration while signed out still clears the flag and opens sign-in, silently', async () => {
-    const { steps, get, done, release } = setup({ sessionkey: 'OLD', username: 'homeowner' });
+    const { steps, get, done, backend, release } = setup({ sessionkey: 'OLD', username: 'homeowner' });
     await get(SessionExpiry).expired('socket');
     await done();
     release();
     expect(steps).toEqual(['user:logout', 'open /auth']);
     expect(get(SessionExpiredNotice).take()).toBe(false);
+    // nothing was signed in to end: the saved user keeps the key, which the sign-in sends (and the
+    // cloud's refusal of it there removes it)
+    expect(await backend.get('sessionkey')).toBe('OLD');
   });
 
   it('the socket and a cloud answer saying so together sign out once', async () => {

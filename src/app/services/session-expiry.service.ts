@@ -57,8 +57,8 @@ export class SessionExpiredNotice {
 export type SessionEndSource = 'socket' | 'answer';
 
 /**
- * Ends a session the cloud no longer accepts, the same way whichever road said so: sign-out,
- * the socket told, the sign-in page as the new root, which then says "Your session expired,
+ * Ends a session the cloud no longer accepts, the same way whichever road said so: sign-out
+ * with the refused key removed, the socket told, the sign-in page as the new root, which then says "Your session expired,
  * please re-login" (`SessionExpiredNotice`). However many answers say so at once, the user is
  * signed out once.
  */
@@ -82,6 +82,9 @@ export class SessionExpiry {
     const signedIn = Boolean(await this.storage.get(StorageKeys.hasLoggedIn));
     // An answer that comes in after the sign-out (a read sent before it) has nothing to end.
     if (!signedIn && source === 'answer') return;
+    // The cloud refused the key of this session: it goes even for a saved user (whose username
+    // stays), so that the sign-in page does not offer it again.
+    if (signedIn) await this.storage.remove(StorageKeys.sessionkey);
     await this.userData.logout();
     if (source === 'socket') {
       // The socket already dropped the registration it refused.
