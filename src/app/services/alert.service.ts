@@ -37,6 +37,7 @@ export class AlertService {
   private lastToast?: HTMLIonToastElement;
 
   constructor() {
+    closeNewestToastOnEscape(this.toastController);
     inject(Router)
       .events.pipe(
         filter((event) => event instanceof NavigationStart),
@@ -82,6 +83,7 @@ export class AlertService {
     // A toast already on its way out may refuse to be dismissed again.
     await Promise.all(errors.map((toast) => toast.dismiss().catch(() => false)));
     const toast = await this.toastController.create({ ...errorToast(text), mode: 'md', duration: 0 });
+    toast.removeAttribute('tabindex');
     await toast.present();
     this.lastToast = toast;
     this.toastPresent = true;
@@ -174,6 +176,9 @@ export class AlertService {
       void this.toastController.dismiss().catch(() => undefined);
     }
     const toast = await this.toastController.create({ ...options, mode: 'md', duration: 0 });
+    // The UI kit gives every overlay tabindex -1, which takes the toast's buttons out of the tab
+    // order; a toast that stays until it is closed must be closable from the keyboard.
+    toast.removeAttribute('tabindex');
     await toast.present();
     this.lastToast = toast;
     this.toastPresent = true;
@@ -192,6 +197,30 @@ export class AlertService {
 
 function errorToast(text: string): ToastOptions {
   return { position: 'top', message: text, color: 'danger', buttons: [okButton()] };
+}
+
+/** Dialogs and sheets of the UI kit, which answer Escape themselves. */
+const KEYED_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading';
+
+/** Documents whose Escape key closes the newest toast. */
+const escapeListeners = new WeakSet<Document>();
+
+/**
+ * Escape closes the newest toast, unless a dialog or sheet is open (Escape is theirs) or
+ * something on the page took the key (a menu or a search field calls preventDefault).
+ */
+function closeNewestToastOnEscape(toasts: ToastController): void {
+  if (escapeListeners.has(document)) return;
+  escapeListeners.add(document);
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    const keyed = Array.from(document.querySelectorAll<HTMLElement>(KEYED_OVERLAYS));
+    if (keyed.some((overlay) => !overlay.classList.contains('overlay-hidden'))) return;
+    void toasts
+      .getTop()
+      .then((toast) => toast?.dismiss(undefined, 'cancel'))
+      .catch(() => undefined);
+  });
 }
 
 function okButton() {

@@ -1,16 +1,23 @@
 import {
   Component,
   Directive,
+  ElementRef,
   EventEmitter,
+  Injector,
   Input,
   Output,
   TemplateRef,
   ViewContainerRef,
+  afterNextRender,
   effect,
   inject,
   signal,
 } from '@angular/core';
 import { DrawerState } from '../../services/drawer-state';
+import { focusControl, focusIsLost, holdsFocus } from '../../shared/focus/focus';
+
+/** The menu's controls, in their tab order. */
+const MENU_CONTROLS = 'button:not([disabled])';
 
 /**
  * How the fleet, home and notifications pages carry the side menu: the page's header and content
@@ -40,13 +47,20 @@ import { DrawerState } from '../../services/drawer-state';
 @Component({
   selector: 'app-menu-page',
   exportAs: 'menuPage',
+  // Closed, the menu lies hidden under the sheet and is inert; open, the sheet is inert and the
+  // focus stays in the menu until it closes.
   template: `
     <app-menu
       [userFullName]="userFullName"
       [menuState]="panelOpenState()"
+      [attr.inert]="panelOpenState() ? null : ''"
       (closeMenu)="closeMenu()"
+      (keydown)="onMenuKeydown($event)"
     ></app-menu>
-    <app-bottom-drawer [state]="drawerState()" [disableDrag]="true"
+    <app-bottom-drawer
+      [state]="drawerState()"
+      [disableDrag]="true"
+      [attr.inert]="panelOpenState() ? '' : null"
       ><ng-content></ng-content
     ></app-bottom-drawer>
   `,
@@ -70,6 +84,10 @@ export class MenuPageComponent {
   readonly panelOpenState = signal(false);
   readonly drawerState = signal(DrawerState.Top);
 
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  private focusReturnPending = false;
+
   openMenu(): void {
     this.apply(true);
     this.openChange.emit(true);
@@ -80,9 +98,57 @@ export class MenuPageComponent {
     this.openChange.emit(false);
   }
 
+  /** Escape closes the menu; Tab and Shift+Tab go round its controls. */
+  onMenuKeydown(event: KeyboardEvent): void {
+    if (!this.panelOpenState()) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      this.closeMenu();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const controls = this.menuControls();
+    if (controls.length === 0) return;
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || !controls.includes(active as HTMLElement))) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || !controls.includes(active as HTMLElement))) {
+      event.preventDefault();
+      first.focus();
+    }
+  }
+
   private apply(open: boolean): void {
+    const was = this.panelOpenState();
+    // Read before the menu goes inert: was the focus in it (or lost)?
+    const focusInMenu = this.menuElement() !== null && (holdsFocus(this.menuElement()!) || focusIsLost());
     this.panelOpenState.set(open);
     this.drawerState.set(open ? DrawerState.Docked : DrawerState.Top);
+    if (open === was) return;
+    if (open) {
+      afterNextRender(() => this.menuControls()[0]?.focus(), { injector: this.injector });
+    } else {
+      // The header's menu button is made anew once the menu has closed; it takes the focus then.
+      this.focusReturnPending = focusInMenu || focusIsLost();
+    }
+  }
+
+  /** Answers once whether the menu button made next is to take the focus. */
+  takeFocusReturn(): boolean {
+    const pending = this.focusReturnPending;
+    this.focusReturnPending = false;
+    return pending;
+  }
+
+  private menuElement(): HTMLElement | null {
+    return this.host.querySelector('app-menu');
+  }
+
+  private menuControls(): HTMLElement[] {
+    return Array.from(this.menuElement()?.querySelectorAll<HTMLElement>(MENU_CONTROLS) ?? []);
   }
 }
 
@@ -126,4 +192,11 @@ export class MenuClosedDirective {
 })
 export class MenuButtonComponent {
   protected readonly carrier = inject(MenuPageComponent);
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    afterNextRender(() => {
+      if (this.carrier.takeFocusReturn()) void focusControl(host.querySelector('ion-button'));
+    });
+  }
 }

@@ -3,7 +3,10 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
   ViewChild,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -22,6 +25,7 @@ import { AppLifecycleService } from '../../services/platform/app-lifecycle.servi
 import { PreviousRouteService } from '../../services/previous-route.service';
 import { SocketService } from '../../services/socket.service';
 import { StorageKeys, StorageService } from '../../services/storage.service';
+import { focusControl, whenLoaded } from '../../shared/focus/focus';
 import { FleetFilterPage } from './fleet-filter.page';
 import {
   FleetSort,
@@ -65,6 +69,8 @@ export class FleetPage implements AfterViewInit {
   private readonly modals = inject(ModalController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly prompts = inject(DevicePromptsService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   /** The last complete list received, in the order the last sort left. */
   readonly devices = signal<Device[]>([]);
@@ -232,15 +238,45 @@ export class FleetPage implements AfterViewInit {
     this.searchText.set(text ?? '');
   }
 
+  /** Opens the narrow search bar with the focus in its field. */
   openSearch(): void {
     this.showSearchBar.set(true);
+    this.afterRender(async () => {
+      const bar = this.host.querySelector<HTMLIonSearchbarElement>('ion-searchbar.narrow-search');
+      if (!bar) return;
+      await whenLoaded(bar);
+      await bar.setFocus?.();
+    });
   }
 
-  /** The narrow search bar's cancel: clears the search and shows the segment again. */
+  /**
+   * The narrow search bar's cancel: clears the search, shows the segment again and gives the
+   * focus back to Search. Escape does the same.
+   */
   onCancel(): void {
+    if (!this.showSearchBar()) return;
     this.searchText.set('');
     this.showSearchBar.set(false);
     this.setSort(this.sortBy());
+    this.afterRender(() => focusControl(this.host.querySelector('ion-button.search-toggle')));
+  }
+
+  /**
+   * The search bar's own cancel answers a pointer press only; Enter and Space on its button make
+   * a click, which closes the bar as well.
+   */
+  onSearchbarClick(event: Event): void {
+    if ((event.target as Element | null)?.closest?.('.searchbar-cancel-button')) this.onCancel();
+  }
+
+  /** Escape in the narrow search bar closes it (and leaves any toast open). */
+  onSearchbarEscape(event: Event): void {
+    event.preventDefault();
+    this.onCancel();
+  }
+
+  private afterRender(step: () => unknown): void {
+    afterNextRender(() => void step(), { injector: this.injector });
   }
 
   showDevicePage(record: Device): void {

@@ -35,7 +35,15 @@ export class SettingsThemePage {
     );
   }
 
-  /** Applies and stores a theme; choosing the one already shown applies it again. */
+  /**
+   * A tap on the radio already selected applies its theme again; the group reports no change for
+   * it. Any other choice, by pointer or keyboard, comes through the group's change.
+   */
+  reapplyTheme(name: string): void {
+    if (name === this.selectedTheme()) this.selectTheme(name);
+  }
+
+  /** Applies and stores a theme. */
   selectTheme(name: string): void {
     this.selectedTheme.set(name);
     void this.storage.set(StorageKeys.selectedTheme, name);

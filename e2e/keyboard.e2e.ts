@@ -1,0 +1,181 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { openSignIn, readStore, resetCloud, seedSignedIn } from './support/app';
+import { expectOverlaysGone, presentedOverlays, topOverlay } from './support/overlays';
+import { rootVariable } from './support/theme';
+
+// The app driven as a keyboard-only user: Tab, Shift+Tab, Enter, Space, the arrows and Escape,
+// with the focused element checked after each step. A key is sent only once the control that is
+// to take it shows.
+
+const HOMEOWNER = ['homeowner', 'Owner2024'] as const;
+const DEALER = ['dealerpro', 'Dealer2024'] as const;
+
+/** The page shown by the router outlet. */
+const shown = (page: Page, selector: string): Locator =>
+  page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`);
+
+/** Describes the focused element, through shadow roots, as its chain of light-DOM hosts. */
+function describeFocus(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const parts: string[] = [];
+    let node: Element | null = document.activeElement;
+    while (node) {
+      const label = node.getAttribute('aria-label');
+      const cls = typeof node.className === 'string' ? node.className.split(' ').slice(0, 2).join('.') : '';
+      parts.push(`${node.tagName.toLowerCase()}${cls ? '.' + cls : ''}${label ? `[${label}]` : ''}`);
+      node = node.shadowRoot?.activeElement ?? null;
+    }
+    return parts.join(' > ');
+  });
+}
+
+/** True when the focused element is the target or lies inside it (shadow roots included). */
+function hasFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    let node: Node | null = document.activeElement;
+    while (node instanceof Element && node.shadowRoot?.activeElement) node = node.shadowRoot.activeElement;
+    for (; node; node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null)) {
+      if (node === el) return true;
+    }
+    return false;
+  });
+}
+
+/** Waits until the target holds the focus; a failure names what holds it instead. */
+async function expectFocus(target: Locator): Promise<void> {
+  const one = target.first();
+  await expect(one).toBeVisible();
+  await expect
+    .poll(async () => ((await hasFocus(one)) ? 'focused' : `focus on ${await describeFocus(one.page())}`))
+    .toBe('focused');
+}
+
+/** Presses a key until the target holds the focus (at most `max` presses; none if it has it). */
+async function pressUntilFocused(page: Page, key: string, target: Locator, max = 30): Promise<void> {
+  const one = target.first();
+  await expect(one).toBeVisible();
+  if (await hasFocus(one)) return;
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(key);
+    if (await hasFocus(one)) return;
+  }
+  throw new Error(`${key} never reached the target; focus on ${await describeFocus(page)}`);
+}
+
+/** Sends the next Tab from the start of the document, as a fresh keyboard user would. */
+async function focusFromStart(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    window.getSelection()?.removeAllRanges();
+  });
+}
+
+const openMenuButton = (view: Locator) => view.locator('app-menu-button ion-button');
+
+test.describe('keyboard', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 740 });
+    await resetCloud(page);
+  });
+
+  test("a toast's button is in the tab order and Escape closes the newest toast", async ({ page }) => {
+    await openSignIn(page);
+    const broadcast = topOverlay(page, 'ion-toast');
+    await expect(broadcast.locator('.toast-button')).toBeVisible();
+    await focusFromStart(page);
+    await pressUntilFocused(page, 'Shift+Tab', broadcast.locator('.toast-button'), 3);
+    await page.keyboard.press('Tab');
+    await expect.poll(() => hasFocus(broadcast)).toBe(false);
+    await pressUntilFocused(page, 'Tab', broadcast.locator('.toast-button'), 20);
+    await page.keyboard.press('Escape');
+    await expectOverlaysGone(page, 'ion-toast');
+    // the notice is closed, not answered: no prompt follows
+    await expect(presentedOverlays(page, 'ion-alert')).toHaveCount(0);
+  });
+
+  for (const [account, path, selector] of [
+    [HOMEOWNER, '/home', 'app-page-home'],
+    [DEALER, '/fleet', 'app-fleet'],
+    [HOMEOWNER, '/notifications', 'app-notifications'],
+  ] as const) {
+    test(`${path}: the closed menu is out of the tab order; open, it keeps the focus until closed`, async ({
+      page,
+    }) => {
+      await seedSignedIn(page, account[0], account[1]);
+      await page.goto(`/#${path}`);
+      const view = shown(page, selector);
+      const menu = view.locator('app-menu');
+      await expect(openMenuButton(view)).toBeVisible();
+      await expect(menu.locator('.menu-actions button').first()).toBeAttached();
+      await focusFromStart(page);
+      await page.keyboard.press('Tab');
+      await expectFocus(openMenuButton(view));
+
+      // Enter opens the menu with the focus in it; Tab and Shift+Tab stay in it; Escape closes it
+      await page.keyboard.press('Enter');
+      await expectFocus(menu.locator('button.collapse'));
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        await expectFocus(menu);
+      }
+      await page.keyboard.press('Shift+Tab');
+      await expectFocus(menu);
+      await page.keyboard.press('Escape');
+      await expectFocus(openMenuButton(view));
+      await expect(view.locator('app-menu-button')).toHaveCount(1);
+
+      // the collapse arrow also gives the focus back to Open menu
+      await page.keyboard.press('Enter');
+      await expectFocus(menu.locator('button.collapse'));
+      await page.keyboard.press('Enter');
+      await expectFocus(openMenuButton(view));
+      await page.keyboard.press('Shift+Tab');
+      await expect.poll(() => hasFocus(menu)).toBe(false);
+    });
+  }
+
+  test('the theme page applies the theme chosen with the arrow keys, and stores it', async ({ page }) => {
+    await seedSignedIn(page, ...HOMEOWNER, { selectedTheme: 'Light' });
+    await page.goto('/#/settings-theme');
+    const view = shown(page, 'app-settings-theme');
+    const radios = view.locator('ion-radio');
+    await expect(view.locator('ion-radio-group')).toHaveJSProperty('value', 'Light');
+    await focusFromStart(page);
+    await pressUntilFocused(page, 'Tab', radios.first(), 10);
+    await page.keyboard.press('ArrowDown');
+    await expectFocus(radios.nth(1));
+    await expect(view.locator('ion-radio-group')).toHaveJSProperty('value', 'Dark');
+    await expect.poll(() => rootVariable(page, '--ion-color-primary')).toBe('#112b45');
+    await expect.poll(() => readStore(page, 'selectedTheme')).toBe('Dark');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => rootVariable(page, '--ion-color-primary')).toBe('#02568a');
+    await expect.poll(() => readStore(page, 'selectedTheme')).toBe('Light');
+  });
+
+  test('the fleet search opens on its field and closes by Escape or Cancel, back to Search', async ({
+    page,
+  }) => {
+    await seedSignedIn(page, ...DEALER);
+    await page.goto('/#/fleet');
+    const view = shown(page, 'app-fleet');
+    const search = view.locator('ion-button.search-toggle');
+    const field = view.locator('ion-searchbar input');
+    await expect(view.locator('app-fleet-item').first()).toBeVisible();
+    for (const close of ['Escape', 'Enter', ' '] as const) {
+      await pressUntilFocused(page, 'Tab', search, 12);
+      await page.keyboard.press('Enter');
+      await expectFocus(field);
+      await page.keyboard.type('farm');
+      if (close === 'Escape') {
+        await page.keyboard.press('Escape');
+      } else {
+        const cancel = view.locator('ion-searchbar .searchbar-cancel-button');
+        await pressUntilFocused(page, 'Tab', cancel, 2);
+        await page.keyboard.press(close);
+      }
+      await expect(view.locator('ion-searchbar')).toHaveCount(0);
+      await expectFocus(search);
+      await expect(view.locator('ion-segment-button[value="priority"]')).toBeVisible();
+    }
+  });
+});
