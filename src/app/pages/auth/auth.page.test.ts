@@ -815,15 +815,18 @@ describe('AuthPage', () => {
       expect(backend.data.get('dontShowBroadcast')).toBe(false);
     });
 
-    it.each([[{ message: '' }], ['fail' as const]])(
-      'no broadcast or a failed check: nothing happens (%j)',
-      async (answer) => {
-        const { backend, alertService } = await setup({ broadcast: answer });
-        await flush();
-        expect(alertService.broadcast).not.toHaveBeenCalled();
-        expect(backend.log.filter((l) => l.includes('Broadcast'))).toEqual([]);
-      },
-    );
+    it.each<[BroadcastMessage | 'fail']>([
+      [{ message: '' }],
+      ['fail'],
+      ...[null, '', '   ', { toString: 1 }, ['a'], undefined].map((message): [BroadcastMessage] => [
+        { message: { id: 7, message, datecreated: 'March 3, 2026' } } as unknown as BroadcastMessage,
+      ]),
+    ])('no broadcast, a failed check or a broadcast with no text: nothing happens (%j)', async (answer) => {
+      const { backend, alertService } = await setup({ broadcast: answer });
+      await flush();
+      expect(alertService.broadcast).not.toHaveBeenCalled();
+      expect(backend.log.filter((l) => l.includes('Broadcast'))).toEqual([]);
+    });
 
     it('a broadcast that answers after the page was left is not shown on the next page', async () => {
       const late = new Subject<BroadcastMessage>();

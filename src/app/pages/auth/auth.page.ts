@@ -49,6 +49,7 @@ import {
 } from './sign-in.rules';
 
 import { SESSION_EXPIRED_TEXT, SessionExpiredNotice } from '../../services/session-expiry.service';
+import { readText } from '../../services/payload-values';
 export { SESSION_EXPIRED_TEXT };
 export const NO_ANSWER_TEXT = 'Failed to login, please re-login';
 export const CONNECTION_FAILED_TEXT = 'Error connecting to server - please try again';
@@ -524,6 +525,9 @@ export class AuthPage implements OnInit {
   private async applyBroadcast(answer: BroadcastMessage | null): Promise<void> {
     const broadcast = answer?.message;
     if (!broadcast || typeof broadcast !== 'object' || this.hasBeenLeft) return;
+    // A broadcast with no text to show (none, null, empty, or a value that is no text) is none.
+    const text = readText(broadcast.message);
+    if (!text?.trim()) return;
     const [storedId, dontShow] = await Promise.all([
       this.storage.get(StorageKeys.readBroadcastId),
       this.storage.get(StorageKeys.dontShowBroadcast),
@@ -532,7 +536,7 @@ export class AuthPage implements OnInit {
     const decision = decideBroadcast(broadcast.id, storedId, dontShow);
     if (decision.clearDontShow) void this.storage.set(StorageKeys.dontShowBroadcast, false);
     void this.storage.set(StorageKeys.readBroadcastId, broadcast.id);
-    if (decision.show) await this.alertService.broadcast(broadcast.message, broadcast.datecreated);
+    if (decision.show) await this.alertService.broadcast(text, readText(broadcast.datecreated) ?? '');
   }
 }
 
