@@ -229,6 +229,7 @@ export class AppComponent implements OnInit {
       void this.zone.runOutsideAngular(() => afterFirstPaint()).then(() => this.alerts.warmUp());
       this.network.onNetworkChange().subscribe((status) => {
         if (status !== NetworkStatus.Online) void this.alerts.offlineAlert(OFFLINE_TEXT);
+        else void this.alerts.dismissOffline();
       });
       void this.restorePreferences();
       if (this.currentPlatform.isNative()) {

@@ -31,6 +31,7 @@ describe('AppComponent platform set-up', () => {
     const themes: string[] = [];
     vi.spyOn(TestBed.inject(ThemeSwitcher), 'setTheme').mockImplementation((name) => void themes.push(name));
     const offline = vi.spyOn(TestBed.inject(AlertService), 'offlineAlert').mockResolvedValue();
+    const backOnline = vi.spyOn(TestBed.inject(AlertService), 'dismissOffline').mockResolvedValue();
     const fixture = TestBed.createComponent(AppComponent);
     const opened: Subscription[] = [];
     vi.spyOn(
@@ -42,7 +43,7 @@ describe('AppComponent platform set-up', () => {
       return s;
     });
     fixture.detectChanges();
-    return { backend, fakes, themes, offline, opened };
+    return { backend, fakes, themes, offline, backOnline, opened };
   }
 
   afterEach(() => vi.restoreAllMocks());
@@ -150,11 +151,13 @@ describe('AppComponent platform set-up', () => {
     expect(opened[1].closed).toBe(false);
   });
 
-  it('every status but Online shows the offline toast; coming back shows nothing', async () => {
-    const { fakes, offline } = setup();
+  it('every status but Online shows the offline toast; coming back takes it away', async () => {
+    const { fakes, offline, backOnline } = setup();
     await vi.waitFor(() => expect((fakes.network as Subject<NetworkStatus>).observed).toBe(true));
     fakes.network.next(NetworkStatus.Offline);
+    expect(backOnline).not.toHaveBeenCalled();
     fakes.network.next(NetworkStatus.Online);
+    expect(backOnline).toHaveBeenCalledTimes(1);
     fakes.network.next(NetworkStatus.Offline);
     expect(offline.mock.calls).toEqual([[OFFLINE_TEXT], [OFFLINE_TEXT]]);
   });

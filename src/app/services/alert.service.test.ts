@@ -129,16 +129,30 @@ describe('AlertService', () => {
       (a: AlertService) => a.offlineAlert('two'),
       ['one', 'two'],
     ],
-    [
-      'offline toasts stack',
-      (a: AlertService) => a.offlineAlert('one'),
-      (a: AlertService) => a.offlineAlert('two'),
-      ['one', 'two'],
-    ],
   ])('%s', async (_case, first, second, onScreen) => {
     await first(alerts);
     await second(alerts);
     await vi.waitFor(() => expect(toasts().map((t) => t.message)).toEqual(onScreen));
+  });
+
+  it('one offline toast at a time, over any number of offline periods, gone once the network is back', async () => {
+    const offline = () => shown().filter((t) => t.header === 'No Network Connection');
+    await Promise.all([alerts.offlineAlert('Offline'), alerts.offlineAlert('Offline')]);
+    await alerts.offlineAlert('Offline');
+    expect(offline()).toHaveLength(1);
+    await alerts.dismissOffline();
+    await vi.waitFor(() => expect(offline()).toHaveLength(0));
+    await alerts.dismissOffline();
+    await alerts.offlineAlert('Offline');
+    expect(offline()).toHaveLength(1);
+  });
+
+  it('an offline toast the user closed leaves room for the next one', async () => {
+    const offline = () => shown().filter((t) => t.header === 'No Network Connection');
+    await alerts.offlineAlert('Offline');
+    await offline()[0].dismiss();
+    await alerts.offlineAlert('Offline');
+    await vi.waitFor(() => expect(offline()).toHaveLength(1));
   });
 
   it('a navigation start dismisses the present toast; a toast still being created stays', async () => {

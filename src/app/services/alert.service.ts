@@ -35,6 +35,8 @@ export class AlertService {
   private toastPresent = false;
   /** The last toast shown. */
   private lastToast?: HTMLIonToastElement;
+  /** The offline toast on screen (or on its way there), if any: there is one at a time. */
+  private offlineToast?: Promise<HTMLIonToastElement>;
 
   constructor() {
     closeNewestToastOnEscape(this.toastController);
@@ -99,8 +101,10 @@ export class AlertService {
     });
   }
 
-  offlineAlert(text: string): Promise<void> {
-    return this.show(false, {
+  /** The offline toast; while one is on screen, another offline period adds none. */
+  async offlineAlert(text: string): Promise<void> {
+    if (this.offlineToast) return;
+    const shown = this.present(false, {
       position: 'bottom',
       header: OFFLINE_ALERT_HEADER,
       icon: OFFLINE_ICON,
@@ -108,6 +112,30 @@ export class AlertService {
       cssClass: 'toast-success-broadcast',
       buttons: [{ text: 'Close', side: 'end', role: 'cancel' }],
     });
+    this.offlineToast = shown;
+    // closed by the user, replaced or dismissed on a navigation: the next offline period shows one
+    const forget = () => {
+      if (this.offlineToast === shown) this.offlineToast = undefined;
+    };
+    try {
+      void (await shown).onDidDismiss().then(forget);
+    } catch {
+      forget();
+    }
+  }
+
+  /** Takes the offline toast away, once the network is back. */
+  async dismissOffline(): Promise<void> {
+    const shown = this.offlineToast;
+    if (!shown) return;
+    this.offlineToast = undefined;
+    try {
+      const toast = await shown;
+      if (toast === this.lastToast) this.toastPresent = false;
+      await toast.dismiss();
+    } catch {
+      // gone already
+    }
   }
 
   broadcast(text: string, header: string): Promise<void> {
@@ -171,6 +199,10 @@ export class AlertService {
   }
 
   private async show(replaces: boolean, options: ToastOptions): Promise<void> {
+    await this.present(replaces, options);
+  }
+
+  private async present(replaces: boolean, options: ToastOptions): Promise<HTMLIonToastElement> {
     if (replaces && this.toastPresent) {
       this.toastPresent = false;
       void this.toastController.dismiss().catch(() => undefined);
@@ -182,6 +214,7 @@ export class AlertService {
     await toast.present();
     this.lastToast = toast;
     this.toastPresent = true;
+    return toast;
   }
 
   private async dismissTopmost(): Promise<void> {
