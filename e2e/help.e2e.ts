@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { controlCall, openSignIn, toastMessage } from './support/app';
+import { clearFaults, controlCall, injectFault, openSignIn, toastMessage } from './support/app';
 import { applyTheme } from './support/theme';
-import { topOverlay } from './support/overlays';
+import { presentedOverlays, topOverlay } from './support/overlays';
 
 /** Records what the page hands to window.open instead of opening anything. */
 async function recordWindowOpens(page: Page): Promise<void> {
@@ -191,6 +191,44 @@ test.describe('the report pages', () => {
       expect(String(feedback[0]['profile'])).toContain('  Platform: ');
     });
   }
+
+  test('with a slow answer, Submit is off while the message is on its way: two taps send one message', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.goto('/#/feedback-report-bug');
+    const f = form(page, 'app-feedback-report-bug');
+    await expect(f.root.locator('.report-heading')).toHaveText('Report an Corvane Dida Bug');
+    await f.name.fill('Ann Lee');
+    await f.email.fill('ann@example.com');
+    await f.confirm.fill('ann@example.com');
+    await f.phone.fill('5550100');
+    await f.comments.fill('Crash on start');
+    await expect(f.submit).not.toHaveAttribute('disabled', '');
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/users/feedback')) sent.push(r.url());
+    });
+    await injectFault(page, { path: 'users/feedback', delayMs: 3000 });
+    try {
+      await f.submit.click();
+      await expect(f.submit).toHaveAttribute('disabled', '');
+      await expect(f.submit.locator('ion-spinner')).toHaveCount(1);
+      // the second tap and Enter in the comments, while the first message is on its way
+      await f.submit.click({ force: true });
+      await f.comments.press('Enter');
+      await expect(toastMessage(page, 'Thank you, your feedback has been sent')).toBeVisible();
+      await expect(f.name).toHaveValue('');
+      await expect(presentedOverlays(page, 'ion-toast')).toHaveCount(1);
+      // every tap's request would have left long before the first answer came
+      expect(sent).toHaveLength(1);
+      const { feedback } = (await (await controlCall(request, 'feedback')).json()) as { feedback: unknown[] };
+      expect(feedback).toHaveLength(1);
+    } finally {
+      await clearFaults(page);
+    }
+  });
 
   test('a failed send keeps the form and says so; the support row dials the line', async ({ page }) => {
     await recordWindowOpens(page);

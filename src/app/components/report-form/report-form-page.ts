@@ -32,12 +32,14 @@ export abstract class ReportFormPage {
   readonly callIcon = call;
   readonly sendIcon = send;
 
-  /** Sends the report when the form is valid; does nothing otherwise. */
+  /** Sends the report when the form is valid and no send is on its way; does nothing otherwise. */
   protected submitReport(): void {
     if (this.form.valid) this.sendReport();
   }
 
   protected sendReport(): void {
+    // one tap sends once: Submit is disabled while a message is on its way
+    if (this.loading()) return;
     const { name, phone, comments } = this.form.getRawValue();
     const email = this.form.controls.matching_emails.controls.email.value;
     this.loading.set(true);

@@ -156,7 +156,7 @@ describe.each(PAGES)('$name', (c) => {
       ['sendFeedback', ['Ann Lee', 'ann@example.com', '555 0100', 'The app froze.', c.subject]],
     ]);
     expect(submit().querySelector('ion-spinner')).not.toBeNull();
-    expect(submit().disabled).toBe(false);
+    expect(submit().disabled).toBe(true);
   });
 
   it.each([
@@ -225,10 +225,17 @@ describe.each(PAGES)('$name', (c) => {
     expect(calls).toHaveLength(1);
   });
 
-  it('two taps during one request send two messages', () => {
-    const { calls, fill, submit } = render(c);
+  it('one tap sends once: neither a second tap nor Enter sends again while the message is on its way', async () => {
+    const { calls, fill, submit, textarea, fixture, settle } = render(c);
     fill();
     submit().click();
+    fixture.detectChanges();
+    submit().click();
+    pressEnter(textarea());
+    expect(calls).toHaveLength(1);
+    fail(calls[0]);
+    await settle();
+    expect(submit().disabled).toBe(false);
     submit().click();
     expect(calls).toHaveLength(2);
   });

@@ -53,8 +53,9 @@ describe('ChangeDisplaynameComponent', () => {
       ['updateDisplayname', ['SN7', 'Barn & Shed #2', 3]],
     ]);
     expect(saveButton(el).querySelector('ion-spinner[name="dots"]')).not.toBeNull();
-    expect(saveButton(el).disabled).toBe(false);
-    // a second tap while the first request runs sends nothing more
+    expect(saveButton(el).disabled).toBe(true);
+    // a second tap (or Enter) while the first request runs sends nothing more
+    pressEnter(input);
     saveButton(el).click();
     expect(calls).toHaveLength(1);
   });

@@ -38,6 +38,8 @@ export class VerifyAccountPage implements OnInit {
   }
 
   resendEmail(): void {
+    // one tap sends once: a second one while the first is on its way sends nothing more
+    if (this.loading) return;
     this.loading = true;
     this.success = false;
     if (this.userAttemptsCount >= MAX_RESEND_ATTEMPTS) {
