@@ -1,21 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { launchOptions } from './tools/chromium';
 
 const cloudPort = Number(process.env['CLOUD_PORT'] ?? 8190);
 const appPort = Number(process.env['APP_PORT'] ?? 4290);
-
-/** Chromium from a setting or from PATH; Playwright never downloads a browser of its own here. */
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,7 +18,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     screenshot: 'only-on-failure',
     trace: 'off',
-    launchOptions: { executablePath: chromiumPath() },
+    // CHROMIUM_PATH, or the pinned browser that npm ci brings; never one downloaded at run time.
+    launchOptions: launchOptions(),
   },
   webServer: [
     {

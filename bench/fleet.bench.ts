@@ -11,6 +11,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { startCloud } from '../cloud/src/server';
 import { benchPort, buildApp, median, quantile, serveApp, waitInPage, within } from './support';
+import { launchOptions } from '../tools/chromium';
 
 const FLEET_SIZES = [2000, 10_000];
 const WARM_UP = 5;
@@ -220,7 +221,7 @@ const cloud = await startCloud({ port: benchPort(0), sim: false });
 const { root } = buildApp(['--configuration', 'development', '--optimization'], 'optimised');
 const server = await serveApp(root, cloud.port, { port: benchPort(1) });
 const base = server.origin;
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch(launchOptions());
 try {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   // tsx keeps function names with a helper that the page does not have.

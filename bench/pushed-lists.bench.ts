@@ -13,6 +13,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { startCloud } from '../cloud/src/server';
 import { seedStore, signedInValues, type SignedIn } from '../e2e/support/app';
+import { launchOptions } from '../tools/chromium';
 
 const SIZE = 1000;
 const CHANGED = 10;
@@ -227,9 +228,7 @@ async function dealersMainHouse(cloudUrl: string) {
 
 const cloud = await startCloud({ port: cloudPort, sim: false });
 const children: ChildProcess[] = [];
-const browser = await chromium.launch({
-  executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-});
+const browser = await chromium.launch(launchOptions());
 try {
   // its own dev server, whose proxy leads to this run's cloud
   if (await answers(app)) throw new Error(`${app} is already taken; set BENCH_APP_PORT to a free port`);

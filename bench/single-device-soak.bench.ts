@@ -7,8 +7,9 @@
 // Starts its own stand-in cloud and dev server on CLOUD_PORT and APP_PORT (defaults 8191 and
 // 4291), or uses ones already listening there.
 import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { spawn, type ChildProcess, execFileSync } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { launchOptions } from '../tools/chromium';
 
 const cloudPort = Number(process.env['CLOUD_PORT'] ?? 8191);
 const appPort = Number(process.env['APP_PORT'] ?? 4291);
@@ -47,11 +48,6 @@ async function waitFor(url: string, seconds: number): Promise<void> {
     await sleep(1000);
   }
   throw new Error(`${url} did not come up`);
-}
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 async function heap(cdp: CDPSession): Promise<{ heapMB: number; nodes: number; listeners: number }> {
@@ -116,7 +112,7 @@ async function main(): Promise<void> {
     list.find((d) => d.devicestate === 'Standby') ??
     list[0];
 
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch(launchOptions());
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   await context.addInitScript(
     (entries) => {

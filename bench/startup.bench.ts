@@ -2,7 +2,7 @@
 // slow 4G and a slowed CPU) of `#/auth`, three times, on the production build served gzipped from
 // 127.0.0.1 with the stand-in cloud answering at the build's own origin. Prints each run's
 // scores, paints, blocking time and bytes, and the initial total that the build reports.
-// Lighthouse drives the Chromium on PATH (or CHROMIUM_PATH); nothing is downloaded.
+// Lighthouse drives CHROMIUM_PATH's browser, or the pinned one that npm ci brings; nothing is downloaded.
 // The stand-in has no maintenance notice out unless STARTUP_BROADCAST=1.
 // STARTUP_BASELINE=<git revision> also builds the app as it stood there and measures the two in
 // turns; STARTUP_RUNS sets the number of runs (3).
@@ -22,20 +22,17 @@ import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { startCloud } from '../cloud/src/server';
 import { benchPort, buildApp, median, serveApp, within } from './support';
+import { browser } from '../tools/chromium';
 
 const RUNS = Number(process.env['STARTUP_RUNS'] ?? 3);
 const ROUTE = '#/auth';
 
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 /** Headless Chromium with its debugging port on 127.0.0.1, for Lighthouse to drive. */
 async function launchChromium(port: number): Promise<{ port: number; close(): Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'startup-bench-profile-'));
+  const pinned = browser();
   const child = spawn(
-    chromiumPath(),
+    pinned.executablePath,
     [
       '--headless=new',
       '--no-sandbox',
@@ -52,7 +49,7 @@ async function launchChromium(port: number): Promise<{ port: number; close(): Pr
       `--remote-debugging-port=${port}`,
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    { stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, ...pinned.env } },
   );
   // Chromium names the port it listens on (useful when any free port was asked for).
   const listening = new Promise<number>((resolve, reject) => {

@@ -343,6 +343,8 @@ test('a keyboard alone reaches every control of the sign-in form in order and si
   };
   await next();
   await page.keyboard.type(PASSWORDS.homeowner);
+  // SIGN IN takes the focus only once the filled form has enabled it (late on a busy machine)
+  await expect(page.locator('app-auth ion-button', { hasText: 'SIGN IN' }).locator('button')).toBeEnabled();
   for (let i = 0; i < 6; i++) await next();
   expect(order).toEqual([
     'input password',

@@ -3,6 +3,7 @@
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { launchOptions } from './chromium';
 
 type Look = 'standby' | 'running' | 'shutdown' | 'disconnected';
 
@@ -61,7 +62,7 @@ const pictures: Record<string, Look> = {
   'genShutdown.png': 'shutdown',
   'disconnectedGen.png': 'disconnected',
 };
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const browser = await chromium.launch(launchOptions());
 const page = await browser.newPage({ viewport: { width: 600, height: 420 } });
 for (const [name, look] of Object.entries(pictures)) {
   await page.setContent(

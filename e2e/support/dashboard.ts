@@ -43,8 +43,7 @@ export async function cardTags(container: ReturnType<typeof home>): Promise<stri
 
 /** Swipes the home page's slider one slide on (next) or back (previous) with the mouse. */
 export async function swipe(page: Page, direction: 'next' | 'previous'): Promise<void> {
-  const box = await activeSlide(page).boundingBox();
-  if (!box) throw new Error('no slide in view');
+  const box = await sliderReady(page);
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
   // a little over half a slide's width moves the slider by one slide
@@ -62,6 +61,73 @@ export async function swipe(page: Page, direction: 'next' | 'previous'): Promise
         .evaluate((el) => (el as unknown as { swiper: { animating: boolean } }).swiper.animating),
     )
     .toBe(false);
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Waits until the home page's slider can take a gesture, and answers where its active slide is:
+ * the slider set up, at rest and laid out for every slide on the page (one still taking in newly
+ * arrived slides ignores a drag), the active slide in the same place over two frames (the page
+ * around it may still be moving it), and the slide itself under the middle of its box (nothing
+ * laid over it that would take the press).
+ */
+export async function sliderReady(page: Page): Promise<Box> {
+  let box: Box | undefined;
+  await expect
+    .poll(
+      async () => {
+        box = await home(page)
+          .locator('swiper-container')
+          .evaluate(async (el) => {
+            const swiper = (
+              el as unknown as {
+                swiper?: {
+                  initialized: boolean;
+                  destroyed: boolean;
+                  animating: boolean;
+                  allowTouchMove: boolean;
+                  size: number;
+                  slides: ArrayLike<unknown>;
+                  slidesGrid: ArrayLike<unknown>;
+                };
+              }
+            ).swiper;
+            const slides = el.querySelectorAll('swiper-slide').length;
+            const set =
+              !!swiper &&
+              swiper.initialized &&
+              !swiper.destroyed &&
+              !swiper.animating &&
+              swiper.allowTouchMove &&
+              swiper.size > 0 &&
+              slides > 0 &&
+              swiper.slides.length === slides &&
+              swiper.slidesGrid.length === slides;
+            const active = el.querySelector('swiper-slide.swiper-slide-active');
+            if (!set || !active) return undefined;
+            const frame = () =>
+              new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+            const before = active.getBoundingClientRect();
+            await frame();
+            const after = active.getBoundingClientRect();
+            if (['x', 'y', 'width', 'height'].some((k) => before[k as 'x'] !== after[k as 'x']))
+              return undefined;
+            const hit = document.elementFromPoint(after.x + after.width / 2, after.y + after.height / 2);
+            if (!hit || !active.contains(hit)) return undefined;
+            return { x: after.x, y: after.y, width: after.width, height: after.height };
+          });
+        return box !== undefined;
+      },
+      { message: 'the home slider ready to take a gesture' },
+    )
+    .toBe(true);
+  return box as Box;
 }
 
 /** Moves the home page's slider to a slide as a tap on its pager dot would. */
