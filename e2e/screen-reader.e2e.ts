@@ -139,6 +139,57 @@ for (const lang of ['en', 'fr'] as const) {
   });
 }
 
+/** The sub-dialogs of Generator Information: the row that opens each and the title that names it. */
+const SUB_DIALOGS = [
+  ['displayname', 'Change Display Name'],
+  ['datetime', 'Change Date/Time'],
+  ['location', 'Change Device Location'],
+  ['dealer', 'Edit Dealer'],
+  ['password', 'Change Device Password'],
+] as const;
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`each dialog is named by its title and only the top one is read: ${lang}`, async ({ page }) => {
+    test.setTimeout(60_000);
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes('aria-hidden')) warnings.push(m.text());
+    });
+    await homeowner(page, lang);
+    await page.goto(`/#/device/${MAIN_HOUSE.serial}`);
+    await inLanguage(page, lang);
+    await expect(shown(page, 'app-single-device').locator('ion-fab-button.actions')).toBeVisible();
+    const information = await generatorInformation(page);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toHaveAccessibleName('Generator Information');
+    for (const [row, title] of SUB_DIALOGS) {
+      await information.locator(`app-device-actions [data-row="${row}"]`).click();
+      const top = page.locator('ion-modal:not(.overlay-hidden)').nth(1);
+      await expect(top.locator('ion-content')).toBeVisible();
+      // Generator Information, under it, is left out: one dialog and one Close button are read
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await expect(page.getByRole('dialog')).toHaveAccessibleName(title);
+      await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(1);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      await expect(page.getByRole('dialog')).toHaveAccessibleName('Generator Information');
+    }
+    // no control kept the focus while it was hidden
+    expect(warnings).toEqual([]);
+  });
+}
+
+test('the filters dialog is named by its title', async ({ page }) => {
+  await dealer(page, 'fr');
+  await page.goto('/#/fleet');
+  await inLanguage(page, 'fr');
+  const filters = shown(page, 'app-fleet').locator('ion-segment-button[value="filters"]');
+  await expect(filters).toBeVisible();
+  await filters.click();
+  await expect(page.locator('ion-modal ion-toggle').first()).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveAccessibleName('Filters');
+});
+
 test('a name translated after its button was drawn reaches the button that takes the focus', async ({
   page,
 }) => {

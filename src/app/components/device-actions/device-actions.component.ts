@@ -10,6 +10,15 @@ import { ChangePasswordComponent } from './change-password/change-password.compo
 import { DeviceEditResult, DeviceUpdate } from './device-edit-result';
 import { UpdateDealerComponent } from './update-dealer/update-dealer.component';
 
+/** The titles of the sub-dialogs, which name each dialog for assistive technology. */
+const TITLES = {
+  displayname: 'Change Display Name',
+  datetime: 'Change Date/Time',
+  location: 'Change Device Location',
+  dealer: 'Edit Dealer',
+  password: 'Change Device Password',
+} as const;
+
 /**
  * "Generator Information": what the owner may change on the shown generator from afar, each with
  * its current value and its own dialog. An accepted change replaces this dialog's record by an
@@ -64,7 +73,7 @@ export class DeviceActionsComponent implements OnInit {
   }
 
   openChangeDisplayNameModal(): Promise<void> {
-    return this.openSubDialog(ChangeDisplaynameComponent, {}, (r) => {
+    return this.openSubDialog(ChangeDisplaynameComponent, {}, TITLES.displayname, (r) => {
       const displayname = r.displayname;
       if (displayname) this.applyChange((record) => ({ ...record, displayname }));
     });
@@ -74,6 +83,7 @@ export class DeviceActionsComponent implements OnInit {
     return this.openSubDialog(
       ChangeControllerTimeComponent,
       { deviceDateTime: this.deviceDateTime() },
+      TITLES.datetime,
       (r) => {
         if (r.deviceDateTime) this.deviceDateTime.set(formatClockText(r.deviceDateTime));
       },
@@ -81,14 +91,14 @@ export class DeviceActionsComponent implements OnInit {
   }
 
   openChangeLocationModal(): Promise<void> {
-    return this.openSubDialog(ChangeLocationComponent, {}, (r) => {
+    return this.openSubDialog(ChangeLocationComponent, {}, TITLES.location, (r) => {
       const address1 = r.location;
       if (address1) this.applyChange((record) => ({ ...record, address1 }));
     });
   }
 
   openChangeDealerModal(): Promise<void> {
-    return this.openSubDialog(UpdateDealerComponent, {}, (r) => {
+    return this.openSubDialog(UpdateDealerComponent, {}, TITLES.dealer, (r) => {
       const name = r.name;
       if (!name) return;
       // A generator that had no dealer gets one.
@@ -97,7 +107,7 @@ export class DeviceActionsComponent implements OnInit {
   }
 
   openChangePasswordModal(): Promise<void> {
-    return this.openSubDialog(ChangePasswordComponent, {}, () => undefined);
+    return this.openSubDialog(ChangePasswordComponent, {}, TITLES.password, () => undefined);
   }
 
   /** Replaces this dialog's record by the update of it and hands the update to the page. */
@@ -108,11 +118,14 @@ export class DeviceActionsComponent implements OnInit {
 
   /**
    * Opens a dialog over the one on top, closable by swiping it down, and applies its result as it
-   * is about to close. Each opening builds the dialog anew from the record as it then stands.
+   * is about to close. Each opening builds the dialog anew from the record as it then stands. The
+   * dialog is named by its title; while it is open, the dialog under it is hidden from assistive
+   * technology, so only the top one is read.
    */
   private async openSubDialog(
     component: Type<unknown>,
     props: Record<string, unknown>,
+    title: string,
     apply: (result: DeviceEditResult) => void,
   ): Promise<void> {
     const top = await this.modalCtrl.getTop();
@@ -125,10 +138,16 @@ export class DeviceActionsComponent implements OnInit {
       },
       presentingElement: top,
       canDismiss: true,
+      htmlAttributes: { 'aria-label': title },
     });
+    let open = true;
     void modal.onWillDismiss<DeviceEditResult>().then(({ data }) => {
+      open = false;
+      top?.removeAttribute('aria-hidden');
       if (data && typeof data === 'object') apply(data);
     });
     await modal.present();
+    // hidden once the focus has moved into the new dialog, so no focused control is hidden
+    if (open) top?.setAttribute('aria-hidden', 'true');
   }
 }

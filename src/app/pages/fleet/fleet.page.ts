@@ -192,6 +192,7 @@ export class FleetPage implements AfterViewInit {
   async presentFilter(): Promise<void> {
     const modal = await this.modals.create({
       component: FleetFilterPage,
+      htmlAttributes: { 'aria-label': 'Filters' },
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       handle: true,

@@ -354,6 +354,7 @@ export abstract class DashboardPage implements OnDestroy {
       },
       presentingElement: this.routerOutlet?.nativeEl,
       canDismiss: true,
+      htmlAttributes: { 'aria-label': 'Generator Information' },
     });
     await modal.present();
   }
