@@ -6,11 +6,12 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShowHidePasswordComponent } from '../components/show-hide-password/show-hide-password.component';
 import { SideMenuModule } from '../components/side-menu/side-menu.module';
-import { AriaLabelDirective } from './directives/aria-label.directive';
+import { AriaLabelDirective, AriaLabelTextDirective } from './directives/aria-label.directive';
 import { SearchLabelDirective } from './directives/search-label.directive';
 import { PipesModule } from './pipes/pipes.module';
 
-const CONTROLS = [ShowHidePasswordComponent, AriaLabelDirective, SearchLabelDirective];
+const CONTROLS = [ShowHidePasswordComponent, SearchLabelDirective];
+const LABELS = [AriaLabelDirective, AriaLabelTextDirective];
 
 /**
  * What a page module needs, in one import: the template directives, both kinds of forms, router
@@ -27,6 +28,7 @@ const CONTROLS = [ShowHidePasswordComponent, AriaLabelDirective, SearchLabelDire
     IonicModule,
     TranslatePipe,
     PipesModule,
+    ...LABELS,
   ],
   exports: [
     CommonModule,
@@ -38,6 +40,7 @@ const CONTROLS = [ShowHidePasswordComponent, AriaLabelDirective, SearchLabelDire
     PipesModule,
     SideMenuModule,
     ...CONTROLS,
+    ...LABELS,
   ],
 })
 export class SharedModule {}

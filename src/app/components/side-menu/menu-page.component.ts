@@ -184,7 +184,12 @@ export class MenuClosedDirective {
 @Component({
   selector: 'app-menu-button',
   template: `
-    <ion-button class="menu-button" (click)="carrier.openMenu()" [attr.aria-label]="'menu.open' | translate">
+    <ion-button
+      class="menu-button"
+      (click)="carrier.openMenu()"
+      aria-label="Open menu"
+      appAriaLabel="menu.open"
+    >
       <ion-icon slot="icon-only" name="menu-sharp" aria-hidden="true"></ion-icon>
     </ion-button>
   `,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, NavController, Platform } from '@ionic/angular';
-import { textOf } from '../../../testing/dom';
+import { textOf, uiKitLoaded } from '../../../testing/dom';
+import { AriaLabelTextDirective } from '../../shared/directives/aria-label.directive';
 import { provideMemoryStore } from '../../../testing/store';
 import { BIOMETRIC_PROMPT, BiometricKind } from '../../services/platform/biometric-prompt';
 import { AlertService } from '../../services/alert.service';
@@ -32,7 +33,7 @@ describe('SettingsPage', () => {
       show: vi.fn(),
     };
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot()],
+      imports: [IonicModule.forRoot(), AriaLabelTextDirective],
       declarations: [SettingsPage],
       providers: [
         ...providers,
@@ -92,6 +93,12 @@ describe('SettingsPage', () => {
   ])('stored %j: the back button reads %s and leads to %s', async (stored, text, url) => {
     const { el, fixture } = await open({ stored });
     expect(textOf(el.querySelector('.back-button .back-text'))).toBe(text);
+    // named for what it leads back to, on the inner button too, once the button has loaded
+    await uiKitLoaded(el, '.back-button');
+    const back = el.querySelector('.back-button') as HTMLElement;
+    await expect
+      .poll(() => back.shadowRoot?.querySelector('button')?.getAttribute('aria-label'))
+      .toBe(`Back to ${text}`);
     (el.querySelector('.back-button') as HTMLElement).click();
     fixture.detectChanges();
     expect(nav.navigateBack).toHaveBeenCalledWith(url);
