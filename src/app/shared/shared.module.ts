@@ -4,19 +4,21 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ReadFailedComponent } from '../components/read-failed/read-failed.component';
 import { ShowHidePasswordComponent } from '../components/show-hide-password/show-hide-password.component';
 import { SideMenuModule } from '../components/side-menu/side-menu.module';
 import { AriaLabelDirective, AriaLabelTextDirective } from './directives/aria-label.directive';
 import { SearchLabelDirective } from './directives/search-label.directive';
 import { PipesModule } from './pipes/pipes.module';
 
-const CONTROLS = [ShowHidePasswordComponent, SearchLabelDirective];
+const CONTROLS = [ShowHidePasswordComponent, SearchLabelDirective, ReadFailedComponent];
 const LABELS = [AriaLabelDirective, AriaLabelTextDirective];
 
 /**
  * What a page module needs, in one import: the template directives, both kinds of forms, router
  * links, the UI kit, the translate pipe, the app's pipes and the shared controls (the show/hide
- * password control, and the side menu with its page sheet for the pages that carry them).
+ * password control, the failure state of a read, and the side menu with its page sheet for the
+ * pages that carry them).
  */
 @NgModule({
   declarations: CONTROLS,

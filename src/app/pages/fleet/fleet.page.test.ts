@@ -127,7 +127,7 @@ describe('FleetPage', () => {
     page.ionViewWillEnter();
     answers.next([gen('S3', 'charlie'), gen('S1', 'Alpha'), gen('S2', 'bravo')]);
     await render();
-    expect(page.loading()).toBe(false);
+    expect(page.listRead()).toBe('read');
     expect(shownNames()).toEqual(['Alpha', 'bravo', 'charlie']);
     expect(el().querySelector('.banner-count')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('3 DEVICES');
     push([gen('S9', 'zulu'), gen('S2', 'bravo', { devicestate: 'Running' })]);
@@ -170,18 +170,80 @@ describe('FleetPage', () => {
     expect(el().querySelectorAll('.skeletons ion-item').length).toBe(emptied ? 8 : 0);
   });
 
-  it('a failed read leaves the skeletons until a push brings a list', async () => {
+  const failures: [kind: string, failure: { status: number; body: unknown }][] = [
+    ['no answer', { status: 0, body: null }],
+    ['a 502', { status: 502, body: '<html>Bad Gateway</html>' }],
+    ['a 500', { status: 500, body: null }],
+    ['an answer that is no list', { status: 200, body: {} }],
+  ];
+
+  it.each(failures)(
+    'after %s the failure state with Retry stands in for the list, with no count and no skeletons',
+    async (_kind, failure) => {
+      setup();
+      devices.getDevicesInfoFleetPage.mockReturnValueOnce(throwError(() => failure));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      page.ionViewWillEnter();
+      await render();
+      expect(el().querySelectorAll('.skeletons ion-item')).toHaveLength(0);
+      expect(el().querySelector('.empty-title')).toBeNull();
+      expect(el().querySelector('app-read-failed .read-failed-text')?.textContent?.trim()).toBe(
+        'READS.DEVICES_FAILED',
+      );
+      expect(getComputedStyle(el().querySelector('.banner-count')!).visibility).toBe('hidden');
+      (el().querySelector('app-read-failed ion-button') as HTMLElement).click();
+      expect(devices.getDevicesInfoFleetPage).toHaveBeenCalledTimes(2);
+      answers.next([gen('S1', 'a')]);
+      await render();
+      expect(el().querySelector('app-read-failed')).toBeNull();
+      expect(shownNames()).toEqual(['a']);
+      expect(el().querySelector('.banner-count')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('1 DEVICES');
+    },
+  );
+
+  it('a push after a failed read shows its list', async () => {
     setup();
-    devices.getDevicesInfoFleetPage.mockReturnValue(throwError(() => ({ status: 500, body: null })));
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    devices.getDevicesInfoFleetPage.mockReturnValueOnce(throwError(() => ({ status: 0, body: null })));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.ionViewWillEnter();
-    await render();
-    expect(log).toHaveBeenCalled();
-    expect(page.loading()).toBe(true);
-    expect(el().querySelectorAll('.skeletons ion-item')).toHaveLength(8);
     push([gen('S1', 'a')]);
     await render();
+    expect(el().querySelector('app-read-failed')).toBeNull();
     expect(shownNames()).toEqual(['a']);
+  });
+
+  it('a failed read keeps the list shown before', async () => {
+    setup();
+    page.ionViewWillEnter();
+    answers.next([gen('S1', 'a')]);
+    devices.getDevicesInfoFleetPage.mockReturnValueOnce(throwError(() => ({ status: 503, body: null })));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.getDevicesInfo();
+    await render();
+    expect(shownNames()).toEqual(['a']);
+    expect(el().querySelector('app-read-failed')).toBeNull();
+  });
+
+  it('after a failed read, a resume and an accepted registration read again once each; after a read list they do not', async () => {
+    setup();
+    devices.getDevicesInfoFleetPage.mockReturnValue(throwError(() => ({ status: 0, body: null })));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.ionViewWillEnter();
+    expect(devices.getDevicesInfoFleetPage).toHaveBeenCalledTimes(1);
+    resume.next();
+    expect(devices.getDevicesInfoFleetPage).toHaveBeenCalledTimes(2);
+    socket.push('reg', JSON.stringify({ message: 'error' }));
+    expect(devices.getDevicesInfoFleetPage).toHaveBeenCalledTimes(2);
+    socket.push('reg', JSON.stringify({ message: 'success' }));
+    expect(devices.getDevicesInfoFleetPage).toHaveBeenCalledTimes(3);
+    devices.getDevicesInfoFleetPage.mockReturnValue(answers.asObservable());
+    resume.next();
+    answers.next([]);
+    await render();
+    expect(el().querySelector('.empty-title')).not.toBeNull();
+    resume.next();
+    socket.push('reg', JSON.stringify({ message: 'success' }));
+    expect(devices.getDevicesInfoFleetPage).toHaveBeenCalledTimes(4);
   });
 
   it('an account without generators shows the empty row and 0 DEVICES', async () => {

@@ -26,6 +26,7 @@ import { PreviousRouteService } from '../../services/previous-route.service';
 import { SocketService } from '../../services/socket.service';
 import { StorageKeys, StorageService } from '../../services/storage.service';
 import { focusControl, whenLoaded } from '../../shared/focus/focus';
+import { ReadAgainEvents, ReadState, readStarts, readView } from '../../shared/read-state';
 import { FleetFilterPage } from './fleet-filter.page';
 import {
   FleetSort,
@@ -71,6 +72,7 @@ export class FleetPage implements AfterViewInit {
   private readonly prompts = inject(DevicePromptsService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly readAgain = inject(ReadAgainEvents);
 
   /** The last complete list received, in the order the last sort left. */
   readonly devices = signal<Device[]>([]);
@@ -81,7 +83,12 @@ export class FleetPage implements AfterViewInit {
   readonly filtersActive = signal(false);
   readonly filterargs = signal<string[]>([]);
   filtersFromPopUp: string[] = [];
-  readonly loading = signal(true);
+  /** Where the read of the list stands; a device-list push counts as a read list too. */
+  readonly listRead = signal<ReadState>('reading');
+  /** What the list area shows: the list, placeholders, the empty-account row or the failure state. */
+  readonly listView = computed(() => readView(this.listRead(), this.devices().length));
+  /** The count in the banner is known once a list has come, or while one is shown. */
+  readonly countKnown = computed(() => this.listRead() === 'read' || this.devices().length > 0);
   readonly showSearchBar = signal(false);
   @ViewChild(MenuPageComponent, { static: true }) private menu!: MenuPageComponent;
   /** The side menu's open state and the page sheet's position, kept by the menu carrier. */
@@ -103,18 +110,26 @@ export class FleetPage implements AfterViewInit {
   private listeners?: Subscription;
 
   ionViewWillEnter(): void {
-    this.loading.set(true);
     this.socket.currentPage = 'fleet';
     if (this.previousRoute.getPreviousUrl() === '/auth') {
       this.devices.set([]);
       this.displayDevices.set([]);
     }
+    // With no generator to show, the placeholders stand for the read until it ends.
+    if (this.devices().length === 0) this.listRead.set('reading');
     this.dropListeners();
     const listeners = new Subscription();
     // A push replaces the whole list: the last complete list received is what the page shows.
     listeners.add(this.socket.recievedeviceListInfo().subscribe((list) => this.receive(list)));
     listeners.add(this.lifecycle.pause$.subscribe(() => this.socket.unsubscribedeviceListInfo()));
     listeners.add(this.lifecycle.resume$.subscribe(() => void this.socket.subscribedeviceListInfo()));
+    // After a failed read, the network coming back, a resume or an accepted registration reads
+    // the list again, once for each.
+    listeners.add(
+      this.readAgain.events(['network', 'resume', 'registration']).subscribe(() => {
+        if (this.listRead() === 'failed') this.getDevicesInfo();
+      }),
+    );
     this.listeners = listeners;
     this.getDevicesInfo();
     void this.socket.subscribedeviceListInfo();
@@ -134,23 +149,23 @@ export class FleetPage implements AfterViewInit {
     void this.getFiltersFromStorage();
   }
 
-  /** Reads the list over the read API; a failure leaves the page as it is. */
+  /**
+   * Reads the list over the read API. A failure (an answer that is no list included) leaves the
+   * list that is shown; with none shown, the failure state offers Retry.
+   */
   getDevicesInfo(): void {
+    this.listRead.update(readStarts);
     this.deviceService.getDevicesInfoFleetPage().subscribe({
-      next: (list) => {
-        if (!Array.isArray(list)) {
-          console.error('The fleet list answer holds no list');
-          return;
-        }
-        this.receive(list);
+      next: (list) => this.receive(list),
+      error: (failure: { status?: number }) => {
+        console.error(`Could not read the fleet list (status ${failure?.status})`);
+        this.listRead.set('failed');
       },
-      error: (failure: { status?: number }) =>
-        console.error(`Could not read the fleet list (status ${failure?.status})`),
     });
   }
 
   private receive(list: Device[]): void {
-    this.loading.set(false);
+    this.listRead.set('read');
     this.devices.set(list);
     this.displayDevices.set([...list]);
     this.setSort(this.sortBy());

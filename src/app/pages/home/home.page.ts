@@ -14,6 +14,7 @@ import { StorageKeys, StorageService } from '../../services/storage.service';
 import { SessionExpiry } from '../../services/session-expiry.service';
 import { HomeSlidesComponent } from './home-slides/home-slides.component';
 import { DashboardPage, DashboardRead } from '../../shared/dashboard/dashboard-page';
+import { ReadAgainEvents, ReadState, ReadView, readStarts, readView } from '../../shared/read-state';
 import {
   CardVisibility,
   LOAD_FAILED_TEXT,
@@ -65,8 +66,11 @@ export class HomePage extends DashboardPage {
   private readonly sessionExpiry = inject(SessionExpiry);
   private readonly storage = inject(StorageService);
   private readonly devicePrompts = inject(DevicePromptsService);
+  private readonly readAgain = inject(ReadAgainEvents);
 
   devices: Device[] = [];
+  /** Where the read of the generator list stands. */
+  devicesRead: ReadState = 'reading';
   deviceIndex = 0;
   userFullName = '';
   cardSetup: SwiperOptions = NARROW_PRESET;
@@ -86,6 +90,11 @@ export class HomePage extends DashboardPage {
     return homeCards(this);
   }
 
+  /** What stands in place of the slides while the list has no generator. */
+  get devicesView(): ReadView {
+    return readView(this.devicesRead, this.devices.length);
+  }
+
   @HostListener('window:resize')
   onResize(): void {
     const preset = sliderPresetFor(this.platform.width()) === 'wide' ? WIDE_PRESET : NARROW_PRESET;
@@ -94,9 +103,12 @@ export class HomePage extends DashboardPage {
 
   ionViewWillEnter(): void {
     this.loading = true;
+    // With no generator to show, the placeholders stand for the read until it ends.
+    if (this.devices.length === 0) this.devicesRead = 'reading';
     if (this.previousRouteService.getPreviousUrl() === '/auth') {
       // A fresh sign-in starts over at the first slide.
       this.devices = [];
+      this.devicesRead = 'reading';
       this.deviceIndex = 0;
       this.selectedDevice = null;
       this.moveSliderTo(0);
@@ -113,6 +125,7 @@ export class HomePage extends DashboardPage {
     );
     this.initializeSocketSubscriptions();
     this.listenForRegistration();
+    this.listenForReadAgain();
     window.dispatchEvent(new CustomEvent(NEW_NOTIFICATIONS_EVENT));
   }
 
@@ -137,16 +150,35 @@ export class HomePage extends DashboardPage {
     this.initializeSocketSubscriptions();
   }
 
+  /**
+   * After a failed list read, the network coming back or an accepted registration reads the list
+   * again, once for each. A resume reads it anyway.
+   */
+  private listenForReadAgain(): void {
+    this.listeners.release('reread');
+    this.listeners.add(
+      'reread',
+      this.readAgain.events(['network', 'registration']).subscribe(() => {
+        if (this.devicesRead === 'failed') this.loadDevices();
+      }),
+    );
+  }
+
   /** Reads the account's generators and shows the one at the position in view. */
   loadDevices(): void {
+    this.devicesRead = readStarts(this.devicesRead);
     this.deviceService
       .getDevices()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           this.loading = false;
-          // "Invalid session" (or anything else that is not a list) changes nothing more.
-          if (!Array.isArray(answer)) return;
+          // The service fails an answer that is no list; a list is all this reads.
+          if (!Array.isArray(answer)) {
+            this.devicesRead = 'failed';
+            return;
+          }
+          this.devicesRead = 'read';
           const before = this.selectedDevice;
           this.devices = answer;
           // Generators that left the account (a removal) are no longer followed.
@@ -178,7 +210,10 @@ export class HomePage extends DashboardPage {
           this.subscribeGenerator(next);
           this.singletonService.setSelectedDeviceSerialNumber(next.serialnumber);
         },
+        // An answer that is no list ("Invalid session" among them) fails too: what the page
+        // shows stays, and with no generator shown the failure state offers Retry.
         error: (failure: CloudFailure) => {
+          this.devicesRead = 'failed';
           this.handleRequestError(failure);
           this.loading = false;
         },

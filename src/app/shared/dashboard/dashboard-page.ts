@@ -83,10 +83,10 @@ export abstract class DashboardPage implements OnDestroy {
   loading = false;
 
   /**
-   * The socket listeners, the pause and resume listeners, and the registration listener (held
-   * from entering to leaving, also while paused) the page holds.
+   * The socket listeners, the pause and resume listeners, and the registration and read-again
+   * listeners (held from entering to leaving, also while paused) the page holds.
    */
-  protected readonly listeners = new ListenerSet<'socket' | 'platform' | 'registration'>();
+  protected readonly listeners = new ListenerSet<'socket' | 'platform' | 'registration' | 'reread'>();
   /** The generators this page has subscribed on the socket, until it unsubscribes them. */
   private readonly subscribedIds: number[] = [];
 
