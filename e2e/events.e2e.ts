@@ -49,7 +49,7 @@ test.describe('events page', () => {
 
     // a card opens on its details and closes again; the others stay closed
     const first = cards(page).first();
-    await first.locator('ion-card').click();
+    await first.locator('button.expandable-toggle').click();
     await expect(first.locator('.expand-wrapper')).not.toHaveClass(/collapsed/);
     await expect(first.locator('.event-details')).toContainText('Event Time:');
     await expect(first.locator('.event-details')).toBeVisible();
@@ -77,7 +77,9 @@ test.describe('events page', () => {
     await expect(cards(page)).toHaveCount(61);
 
     await page.setViewportSize({ width: 1280, height: 800 });
-    await events(page).locator('ion-content').evaluate((el) => (el as unknown as IonContent).scrollToTop(0));
+    await events(page)
+      .locator('ion-content')
+      .evaluate((el) => (el as unknown as IonContent).scrollToTop(0));
     await page.screenshot({ path: 'e2e/.artifacts/events-1280.png' });
 
     await events(page).locator('ion-back-button').click();

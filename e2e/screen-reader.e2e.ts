@@ -19,6 +19,9 @@ async function open(page: Page, path: string, selector: string, content: string)
   return view;
 }
 
+/** A line of an accessibility snapshot quoted as YAML, for names that hold a colon. */
+const quoted = (line: string): string => `'${line.replace(/'/g, "''")}'`;
+
 /** Signs the homeowner in, in a language, with the generator the single page falls back on. */
 async function homeowner(page: Page, lang: Lang): Promise<void> {
   await resetCloud(page);
@@ -189,6 +192,30 @@ test('the filters dialog is named by its title', async ({ page }) => {
   await expect(page.locator('ion-modal ion-toggle').first()).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveAccessibleName('Filters');
 });
+
+for (const lang of ['en', 'fr'] as const) {
+  test(`an event card's toggle says whether its details are open, and hidden details are not read: ${lang}`, async ({
+    page,
+  }) => {
+    await homeowner(page, lang);
+    await page.goto(`/#/events/${MAIN_HOUSE.id}`);
+    await inLanguage(page, lang);
+    const card = shown(page, 'app-events').locator('app-expandable').first();
+    await expect(card.locator('.event-name')).not.toBeEmpty();
+    const time = (await card.locator('.event-time').textContent())!.trim();
+    const name = (await card.locator('.event-name').textContent())!.trim();
+    await expect(card).toMatchAriaSnapshot(`- ${quoted(`button "${time} ${name}" [expanded=false]`)}`);
+    expect(await card.ariaSnapshot()).not.toContain('Event Time');
+    await card.getByRole('button').click();
+    await expect(card).toMatchAriaSnapshot(`
+      - ${quoted(`button "${time} ${name}" [expanded]`)}
+      - text: /Event Time:/
+    `);
+    await card.getByRole('button').click();
+    await expect(card).toMatchAriaSnapshot(`- ${quoted(`button "${time} ${name}" [expanded=false]`)}`);
+    expect(await card.ariaSnapshot()).not.toContain('Event Time');
+  });
+}
 
 test('a name translated after its button was drawn reaches the button that takes the focus', async ({
   page,

@@ -76,14 +76,17 @@ describe('EventsPage', () => {
     const scroll = async (geometry: Geometry = AT_END) => {
       const complete = vi.fn(async () => undefined);
       const content = { getScrollElement: async () => geometry };
-      const target = { complete, closest: (selector: string) => (selector === 'ion-content' ? content : null) };
+      const target = {
+        complete,
+        closest: (selector: string) => (selector === 'ion-content' ? content : null),
+      };
       await page.loadData({ target: target as unknown as HTMLIonInfiniteScrollElement });
       return complete;
     };
     return { harness, page, el, render, cards, names, placeholders, search, scroll };
   }
 
-  it('asks the first page of the route\'s generator at offset 0 and shows ten placeholders meanwhile', async () => {
+  it("asks the first page of the route's generator at offset 0 and shows ten placeholders meanwhile", async () => {
     const { placeholders, el, render } = await open();
     expect(pending.calls.map((c) => c.args)).toEqual([['3101', 0]]);
     expect(placeholders()).toBe(10);
@@ -189,7 +192,10 @@ describe('EventsPage', () => {
   });
 
   it.each([
-    ['a list shorter than the screen (a search left a few cards)', { scrollTop: 0, clientHeight: 700, scrollHeight: 700 }],
+    [
+      'a list shorter than the screen (a search left a few cards)',
+      { scrollTop: 0, clientHeight: 700, scrollHeight: 700 },
+    ],
     ['a list the user has not scrolled', { scrollTop: 0, clientHeight: 700, scrollHeight: 1950 }],
   ])('the infinite scroll firing over %s reads nothing and ends its loading state', async (_c, geometry) => {
     const { scroll, search } = await open();
@@ -248,7 +254,7 @@ describe('EventsPage', () => {
       cards().map((c) => !c.querySelector('.expand-wrapper')!.classList.contains('collapsed'));
     const opened = (count: number) => Array.from({ length: count }, (_, i) => i === 1);
     expect(isOpen()).toEqual(opened(0).concat(Array(25).fill(false)).slice(0, 25));
-    (cards()[1].querySelector('ion-card') as HTMLElement).click();
+    (cards()[1].querySelector('button.expandable-toggle') as HTMLElement).click();
     render();
     expect(isOpen()).toEqual(opened(25));
     expect(cards()[1].querySelector<HTMLIonIconElement>('ion-icon')?.name).toBe('arrow-up-circle');

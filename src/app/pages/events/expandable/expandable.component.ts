@@ -2,9 +2,13 @@ import { AfterViewInit, Component, ElementRef, Input, Renderer2, ViewChild, inje
 import { addIcons } from 'ionicons';
 import { arrowDownCircle, arrowUpCircle } from 'ionicons/icons';
 
+let nextId = 0;
+
 /**
  * A card with a header row that opens and closes a details region on tap. The region's height
- * is capped at `expandHeight` while open and at 0 while closed, with a short transition.
+ * is capped at `expandHeight` while open and at 0 while closed, with a short transition. The
+ * header is the toggle button, named by the event's time and name, and says whether the details
+ * are open; closed details are left out of what assistive technology reads.
  */
 @Component({
   selector: 'app-expandable',
@@ -20,6 +24,7 @@ export class ExpandableComponent implements AfterViewInit {
   @Input() eventName = '';
 
   expanded = false;
+  readonly detailsId = `expandable-details-${nextId++}`;
 
   @ViewChild('expandWrapper', { read: ElementRef }) expandWrapper?: ElementRef<HTMLElement>;
 
