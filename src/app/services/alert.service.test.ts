@@ -208,5 +208,8 @@ describe('AlertService', () => {
         'Your session expired, please re-login',
       ]),
     );
+    // shown below the broadcast rather than over it
+    const broadcastBox = toasts()[0].shadowRoot!.querySelector('.toast-wrapper');
+    expect(alerts.last?.positionAnchor).toBe(broadcastBox);
   });
 });

@@ -79,12 +79,23 @@ export class AlertService {
    * other toasts (the broadcast, the offline notice, a success) stay, each closed by its own rule.
    */
   async errorAlone(text: string): Promise<void> {
-    const errors = Array.from(document.querySelectorAll('ion-toast')).filter(
-      (toast) => toast.color === 'danger' && !toast.classList.contains('overlay-hidden'),
+    const shown = Array.from(document.querySelectorAll('ion-toast')).filter(
+      (toast) => !toast.classList.contains('overlay-hidden'),
     );
+    const errors = shown.filter((toast) => toast.color === 'danger');
     // A toast already on its way out may refuse to be dismissed again.
     await Promise.all(errors.map((toast) => toast.dismiss().catch(() => false)));
-    const toast = await this.toastController.create({ ...errorToast(text), mode: 'md', duration: 0 });
+    // A toast that stays at the top (the broadcast) keeps its place; this one shows below it.
+    const above = shown
+      .filter((toast) => toast.color !== 'danger' && toast.position === 'top')
+      .at(-1)
+      ?.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+    const toast = await this.toastController.create({
+      ...errorToast(text),
+      ...(above ? { positionAnchor: above } : {}),
+      mode: 'md',
+      duration: 0,
+    });
     toast.removeAttribute('tabindex');
     await toast.present();
     this.lastToast = toast;
