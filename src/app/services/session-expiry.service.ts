@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { closeScreenOverlays } from './screen-overlays';
 import { SocketService } from './socket.service';
 import { StorageKeys, StorageService } from './storage.service';
 import { UserData } from './user-data.service';
@@ -58,8 +59,8 @@ export type SessionEndSource = 'socket' | 'answer';
 
 /**
  * Ends a session the cloud no longer accepts, the same way whichever road said so: sign-out
- * with the refused key removed, the socket told, the sign-in page as the new root, which then says "Your session expired,
- * please re-login" (`SessionExpiredNotice`). However many answers say so at once, the user is
+ * with the refused key removed, the socket told, every dialog closed, the sign-in page as the new
+ * root, which then says "Your session expired, please re-login" (`SessionExpiredNotice`). However many answers say so at once, the user is
  * signed out once.
  */
 @Injectable({ providedIn: 'root' })
@@ -93,6 +94,10 @@ export class SessionExpiry {
       this.socket.unsubscribeClient();
     }
     if (signedIn) this.notice.raise();
+    // The sign-in page is alone on screen: what the ended session had open closes, before the
+    // page opens and again once it is shown (a refusal may have opened a prompt meanwhile).
+    await closeScreenOverlays();
     await this.nav.navigateRoot('/auth');
+    await closeScreenOverlays();
   }
 }

@@ -118,6 +118,30 @@ describe('generator prompts', () => {
     expect(alerts.opened).toHaveLength(1);
   });
 
+  it.each<[string, (s: DevicePromptsService) => Promise<void>, string, Record<string, string>]>([
+    [
+      'adding',
+      (s) => s.addGeneratorPrompt('', { successText: 'Added' }),
+      'Add',
+      { serialNumber: 'SN9', password: 'p' },
+    ],
+    ['activation', (s) => s.activateGeneratorPrompt('SN1'), 'Activate', { activationCode: 'ABC' }],
+    ['the password', (s) => s.updatePasswordPrompt('SN1'), 'Update', { password: 'p' }],
+  ])(
+    '%s refused for an ended session asks nothing again and says nothing (the sign-out does)',
+    async (_c, open, button, values) => {
+      const ended = of({ code: 1201, message: 'Invalid session' });
+      devices.addDevice.mockReturnValue(ended);
+      devices.activateDevice.mockReturnValue(ended);
+      await open(service);
+      alerts.press(button, values);
+      await settle();
+      expect(alerts.opened).toHaveLength(1);
+      expect(toasts.error).not.toHaveBeenCalled();
+      expect(toasts.success).not.toHaveBeenCalled();
+    },
+  );
+
   it('a prompt still acts on the serial it was opened with when the answer comes late', async () => {
     const answer = new Subject<unknown>();
     devices.activateDevice.mockReturnValue(answer as Observable<unknown>);

@@ -3,6 +3,7 @@ import { AlertButton, AlertController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { DeviceService } from '../../services/device.service';
+import { saysSessionInvalid } from '../../services/session-expiry.service';
 import { NO_ANSWER_IN_TIME_TEXT, isTimedOut } from '../../services/reply-outcome';
 
 /** The part of a change's answer the prompts read. */
@@ -39,7 +40,8 @@ type Values = Record<string, string | undefined> | undefined;
 /**
  * The generator prompts that the not-activated and wrong-password cards and the fleet list open:
  * activation code, controller password, removal and adding. A refused answer shows the cloud's
- * message and asks again; a request that gets no answer shows nothing (the request layer logs it).
+ * message and asks again; a request that gets no answer shows nothing (the request layer logs it),
+ * nor does a refusal for an ended session (the sign-out says why).
  */
 @Injectable()
 export class DevicePromptsService {
@@ -159,6 +161,8 @@ export class DevicePromptsService {
   ): void {
     request.subscribe({
       next: (reply) => {
+        // An ended session: the sign-out closes the prompts and says why; nothing is asked again.
+        if (saysSessionInvalid(reply)) return;
         if (isRefusal(reply)) {
           this.toasts.error(replyText(reply));
           refused?.();
