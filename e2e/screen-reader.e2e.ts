@@ -217,6 +217,42 @@ for (const lang of ['en', 'fr'] as const) {
   });
 }
 
+/** The texts of Chromium's own accessibility tree for the page, as a screen reader gets them. */
+async function chromiumTreeTexts(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored?: boolean; name?: { value?: unknown } }[];
+    };
+    return nodes.filter((n) => !n.ignored).map((n) => String(n.name?.value ?? '').trim());
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('favourite parameters and active alerts below the fold stay in the accessibility tree', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 480 });
+  await homeowner(page, 'en');
+  await page.goto('/#/home');
+  const home = shown(page, 'app-page-home');
+  const tile = home.locator('app-card-parameters .parameter-tile', { hasText: 'Engine Speed' });
+  const alert = home.locator('app-card-events li, app-card-events .alert-name').first();
+  await expect(tile).toHaveCount(1);
+  await expect(alert).not.toBeEmpty();
+  const alertText = (await alert.textContent())!.trim();
+  // both are below the fold
+  await expect(tile).not.toBeInViewport();
+  await expect(alert).not.toBeInViewport();
+  await expect
+    .poll(async () => {
+      const texts = await chromiumTreeTexts(page);
+      return ['Engine Speed', alertText].filter((t) => !texts.some((x) => x.includes(t)));
+    })
+    .toEqual([]);
+});
+
 test('a name translated after its button was drawn reaches the button that takes the focus', async ({
   page,
 }) => {
