@@ -1,6 +1,8 @@
-import { Page, expect, test } from '@playwright/test';
-import { seedStore } from './support/app';
-import { contrast, parseColour } from './support/contrast';
+import { Locator, Page, expect, test } from '@playwright/test';
+import { resetCloud, seedSignedIn, seedStore } from './support/app';
+import { MAIN_HOUSE } from './support/dashboard';
+import { contrast, parseColour, weakTexts } from './support/contrast';
+import { topOverlay } from './support/overlays';
 import { rootVariable } from './support/theme';
 
 type ThemeName = 'Light' | 'Dark';
@@ -26,9 +28,15 @@ const CONTROL_GROUNDS = [
   '--app-card-offline-background',
 ];
 
-/** Opens a page in a theme and waits until the theme is on the root. */
-async function openInTheme(page: Page, theme: ThemeName, path = '/#/feedback'): Promise<void> {
-  await seedStore(page, { selectedTheme: theme });
+/** Opens a page in a theme, signed in when an account is given, and waits until the theme is on the root. */
+async function openInTheme(
+  page: Page,
+  theme: ThemeName,
+  path = '/#/feedback',
+  account?: readonly [username: string, password: string],
+): Promise<void> {
+  if (account) await seedSignedIn(page, ...account, { selectedTheme: theme, dontShowBroadcast: true });
+  else await seedStore(page, { selectedTheme: theme });
   await page.goto(path);
   await expect
     .poll(() => rootVariable(page, '--ion-color-primary'))
@@ -57,5 +65,208 @@ for (const theme of ['Light', 'Dark'] as const) {
     for (const name of ['--ion-home-background', '--ion-settings-page-background', '--auth-Background']) {
       expect(contrast(ring, parseColour(await rootVariable(page, name)))).toBeGreaterThanOrEqual(3);
     }
+  });
+}
+
+/** The shown page of the router outlet. */
+const shown = (page: Page, selector: string) =>
+  page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`);
+
+/** A theme variable as the browser computes a colour: rgb(r, g, b). */
+async function themeColour(page: Page, name: string): Promise<string> {
+  const [r, g, b] = parseColour(await rootVariable(page, name));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** Waits until nothing animates any more (overlays presenting, pages sliding in). */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+        return roots
+          .flatMap((root) => root.getAnimations())
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+      }),
+    )
+    .toBe(0);
+}
+
+/** The element's colours take these theme variables (CSS property to variable). */
+async function expectColours(page: Page, target: Locator, wanted: Record<string, string>): Promise<void> {
+  for (const [property, variable] of Object.entries(wanted)) {
+    await expect(target, `${property} from ${variable}`).toHaveCSS(
+      property,
+      await themeColour(page, variable),
+    );
+  }
+}
+
+/** Every text of the surface reaches 4.5:1 on the pixels behind it. */
+async function expectReadable(page: Page, surface: Locator, name: string, theme: ThemeName): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `e2e/.artifacts/surface-${name}-${theme.toLowerCase()}.png` });
+  expect(await weakTexts(surface), `${name} in ${theme}`).toEqual([]);
+}
+
+const EXERCISE_DETAILS = `/exercise-details;serialNumber=${MAIN_HOUSE.serial};supportsNewControllerFeatures=true;deviceId=${MAIN_HOUSE.id};productid=21`;
+
+for (const theme of ['Light', 'Dark'] as const) {
+  test.describe(`overlays, search bars and bottom bars take the theme's colours (${theme})`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width: 375, height: 740 });
+      await resetCloud(page);
+    });
+
+    test('the broadcast toast and its question, the sign-in sheet, a success toast', async ({ page }) => {
+      test.setTimeout(60_000);
+      await openInTheme(page, theme, '/#/auth');
+      const toast = topOverlay(page, 'ion-toast');
+      await expect(toast).toBeVisible();
+      await expectReadable(page, toast, 'broadcast-toast', theme);
+
+      await toast.locator('button.toast-button').click();
+      const alert = topOverlay(page, 'ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('Corvane Dida Broadcast');
+      await expectColours(page, alert.locator('.alert-wrapper'), {
+        'background-color': '--ion-alert-background',
+      });
+      await expectColours(page, alert.locator('.alert-title'), { color: '--ion-alert-color' });
+      await expectColours(page, alert.locator('.alert-message'), { color: '--ion-alert-text' });
+      await expectColours(page, alert.locator('.alert-button').last(), { color: '--ion-alert-button-color' });
+      await expectReadable(page, alert, 'alert', theme);
+      await alert.locator('.alert-button', { hasText: "Don't show again" }).click();
+      await expect(
+        page.locator('ion-alert:not(.overlay-hidden), ion-toast:not(.overlay-hidden)'),
+      ).toHaveCount(0);
+
+      await page.locator('app-auth ion-button', { hasText: 'Forgot Password/Username?' }).click();
+      const sheet = topOverlay(page, 'ion-action-sheet');
+      await expect(sheet.locator('.action-sheet-title')).toHaveText('Forgot Password/Username?');
+      await expectColours(page, sheet.locator('.action-sheet-group').first(), {
+        'background-color': '--ion-action-sheet-background',
+      });
+      await expectColours(page, sheet.locator('.action-sheet-title'), { color: '--ion-action-sheet-color' });
+      await expectReadable(page, sheet, 'action-sheet', theme);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
+
+      await page.evaluate(() => {
+        const ng = (window as unknown as { ng: { getComponent(el: Element): Record<string, unknown> } }).ng;
+        const alerts = ng.getComponent(document.querySelector('app-root')!)['alerts'] as {
+          success(text: string): Promise<void>;
+        };
+        return alerts.success('Device Added Sucessfully');
+      });
+      const success = topOverlay(page, 'ion-toast', 'Device Added Sucessfully');
+      await expectColours(page, success.locator('.toast-wrapper'), {
+        'background-color': '--ion-toast-success-color',
+      });
+      await expectReadable(page, success, 'success-toast', theme);
+    });
+
+    test('the exercise selects, the date and time pickers, the search and bottom bars', async ({ page }) => {
+      test.setTimeout(90_000);
+      await openInTheme(page, theme, '/#/feedback', ['homeowner', 'Owner2024']);
+      await page.evaluate((p) => (location.hash = `#${p}`), EXERCISE_DETAILS);
+      const details = shown(page, 'app-exercise-details');
+      await expect(details.locator('ion-select').first()).toBeVisible();
+      await expect(details.locator('ion-skeleton-text, .loading-overlay')).toHaveCount(0);
+
+      await details.locator('ion-select').first().click();
+      const choices = topOverlay(page, 'ion-alert');
+      await expect(choices.locator('.alert-radio-label').first()).toBeVisible();
+      await expectColours(page, choices.locator('.alert-wrapper'), {
+        'background-color': '--ion-alert-background',
+      });
+      await expectColours(page, choices.locator('.alert-radio-label').first(), {
+        color: '--ion-alert-color',
+      });
+      await expectReadable(page, choices, 'select', theme);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+
+      await details.locator('ion-datetime-button.date-button').click();
+      const calendar = page.locator('ion-modal.show-modal ion-datetime[presentation="date"]');
+      await expect(calendar.locator('.calendar-day-active')).toBeVisible();
+      await expectColours(page, calendar, { 'background-color': '--ion-picker-background-color' });
+      await expectColours(page, calendar.locator('.calendar-day-active'), {
+        'background-color': '--ion-picker-selected-color',
+      });
+      await expectReadable(page, calendar, 'date-picker', theme);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+      await details.locator('ion-datetime-button.time-button').click();
+      const clock = page.locator('ion-modal.show-modal ion-datetime[presentation="time"]');
+      const active = clock.locator('ion-picker-column-option.option-active').first();
+      await expect(active).toBeVisible();
+      await expectColours(page, clock, { 'background-color': '--ion-picker-background-color' });
+      await expectColours(page, active, { color: '--ion-picker-selected-color' });
+      await expectReadable(page, clock, 'time-picker', theme);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+      await page.evaluate(() => (location.hash = '#/feedback'));
+      const help = shown(page, 'app-feedback');
+      await expect(help.locator('ion-searchbar input')).toBeVisible();
+      await expectColours(page, help.locator('ion-searchbar .searchbar-input'), {
+        'background-color': '--ion-global-searchbar-background',
+      });
+      await expectReadable(page, help.locator('ion-searchbar'), 'help-search', theme);
+
+      await page.evaluate((id) => (location.hash = `#/events/${id}`), MAIN_HOUSE.id);
+      const events = shown(page, 'app-events');
+      await expect(events.locator('app-expandable').first()).toBeVisible();
+      await expectColours(page, events.locator('ion-searchbar .searchbar-input'), {
+        'background-color': '--ion-global-searchbar-background',
+      });
+      await expectReadable(page, events.locator('ion-searchbar'), 'events-search', theme);
+
+      await page.evaluate(() => (location.hash = '#/settings-notifications'));
+      const notifications = shown(page, 'app-settings-notifications');
+      await expect(notifications.locator('.recipient-row').first()).toBeVisible();
+      await expectColours(page, notifications.locator('ion-footer'), {
+        'background-color': '--ion-settings-page-background',
+      });
+      await expectReadable(page, notifications.locator('ion-footer'), 'notifications-footer', theme);
+    });
+
+    test('the fleet sheet, the Add Generator prompt and the filters dialog', async ({ page }) => {
+      test.setTimeout(60_000);
+      await openInTheme(page, theme, '/#/fleet', ['dealerpro', 'Dealer2024']);
+      const fleet = shown(page, 'app-fleet');
+      await expect(fleet.locator('app-fleet-item').first()).toBeVisible();
+      await fleet.locator('ion-fab-button').click();
+      const sheet = topOverlay(page, 'ion-action-sheet');
+      await expect(sheet.locator('.action-sheet-title')).toHaveText('Device Actions');
+      await expectColours(page, sheet.locator('.action-sheet-group').first(), {
+        'background-color': '--ion-action-sheet-background',
+      });
+      await expectColours(page, sheet.locator('.action-sheet-cancel'), {
+        color: '--ion-action-sheet-cancel',
+      });
+      await expectReadable(page, sheet, 'fleet-sheet', theme);
+      await sheet.locator('button', { hasText: 'Add Generator' }).click();
+
+      const prompt = topOverlay(page, 'ion-alert');
+      await expect(prompt.locator('.alert-title')).toHaveText('Add Generator');
+      await expectColours(page, prompt.locator('.alert-wrapper'), {
+        'background-color': '--ion-alert-background',
+      });
+      await expectColours(page, prompt.locator('input').first(), {
+        'background-color': '--ion-alert-input-background',
+        color: '--ion-alert-color',
+      });
+      await expectReadable(page, prompt, 'prompt', theme);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+
+      await fleet.locator('ion-segment-button[value="filters"]').click();
+      const modal = topOverlay(page, 'ion-modal');
+      await expect(modal.locator('ion-toggle').first()).toBeVisible();
+      await expectReadable(page, modal, 'filters', theme);
+    });
   });
 }

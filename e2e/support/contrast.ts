@@ -1,7 +1,9 @@
+import { Locator } from '@playwright/test';
+
 /** A colour as red, green, blue (0 to 255) and alpha (0 to 1). */
 export type Rgba = [number, number, number, number];
 
-/** Reads #rgb, #rrggbb, rgb(…) and rgba(…) colours. */
+/** Reads #rgb, #rrggbb, rgb(…), rgba(…) and color(srgb …) colours. */
 export function parseColour(text: string): Rgba {
   const value = text.trim();
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value);
@@ -18,6 +20,12 @@ export function parseColour(text: string): Rgba {
       .map(Number);
     return [r, g, b, a];
   }
+  // color-mix() results: color(srgb r g b / a), channels from 0 to 1
+  const srgb = /^color\(srgb ([^)]+)\)$/.exec(value);
+  if (srgb) {
+    const [r, g, b, a = 1] = srgb[1].split(/[ /]+/).filter(Boolean).map(Number);
+    return [r * 255, g * 255, b * 255, a];
+  }
   throw new Error(`not a colour: ${text}`);
 }
 
@@ -31,4 +39,124 @@ export function luminance([r, g, b]: readonly number[]): number {
 export function contrast(a: readonly number[], b: readonly number[]): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
+}
+
+/** A text drawn in the page: its words, its colour and where it is. */
+interface DrawnText {
+  text: string;
+  colour: string;
+  box: { x: number; y: number; width: number; height: number };
+}
+
+/**
+ * Every visible text under `root` (into shadow roots too, input hints included) with its contrast
+ * against the pixels behind it: the colour that covers most of the text's box in a screenshot of
+ * the page (a glyph covers far less of its box than the ground does), with the text's own colour
+ * laid over it.
+ */
+export async function textContrasts(
+  root: Locator,
+): Promise<{ text: string; colour: string; ground: string; ratio: number; at: string }[]> {
+  const page = root.page();
+  const texts: DrawnText[] = await root.evaluate((top) => {
+    const found: DrawnText[] = [];
+    const visible = (el: Element) => {
+      for (
+        let at: Element | null = el;
+        at;
+        at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null
+      ) {
+        const style = getComputedStyle(at);
+        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) < 0.05)
+          return false;
+        if (at === top) break;
+      }
+      return true;
+    };
+    const add = (el: Element, text: string, colour: string, rect: DOMRect) => {
+      if (rect.width < 2 || rect.height < 2 || rect.bottom <= 0 || rect.top >= innerHeight) return;
+      if (!visible(el)) return;
+      found.push({ text, colour, box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height } });
+    };
+    const walk = (node: Element | ShadowRoot) => {
+      for (const child of Array.from(node.childNodes)) {
+        if (child.nodeType === Node.TEXT_NODE && child.textContent?.trim() && child.parentElement) {
+          const range = document.createRange();
+          range.selectNodeContents(child);
+          add(
+            child.parentElement,
+            child.textContent.trim(),
+            getComputedStyle(child.parentElement).color,
+            range.getBoundingClientRect(),
+          );
+        } else if (child instanceof Element) {
+          if (child instanceof HTMLInputElement || child instanceof HTMLTextAreaElement) {
+            const hint = !child.value && child.placeholder;
+            if (hint)
+              add(
+                child,
+                child.placeholder,
+                getComputedStyle(child, '::placeholder').color,
+                child.getBoundingClientRect(),
+              );
+            else if (child.value && child.type !== 'password')
+              add(child, child.value, getComputedStyle(child).color, child.getBoundingClientRect());
+          }
+          if (child.shadowRoot) walk(child.shadowRoot);
+          walk(child);
+        }
+      }
+    };
+    walk(top);
+    return found;
+  });
+  const shot = (await page.screenshot()).toString('base64');
+  const grounds: number[][] = await page.evaluate(
+    async ([data, boxes]) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const scale = image.width / innerWidth;
+      return boxes.map((box) => {
+        const x = Math.max(0, Math.floor(box.x * scale));
+        const y = Math.max(0, Math.floor(box.y * scale));
+        const w = Math.max(1, Math.min(image.width - x, Math.ceil(box.width * scale)));
+        const h = Math.max(1, Math.min(image.height - y, Math.ceil(box.height * scale)));
+        const pixels = context.getImageData(x, y, w, h).data;
+        const counts = new Map<number, number>();
+        for (let i = 0; i < pixels.length; i += 4) {
+          const key = (pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2];
+          counts.set(key, (counts.get(key) ?? 0) + 1);
+        }
+        const [top] = [...counts].sort((a, b) => b[1] - a[1])[0];
+        return [top >> 16, (top >> 8) & 255, top & 255];
+      });
+    },
+    [shot, texts.map((t) => t.box)] as const,
+  );
+  return texts.map((t, i) => {
+    const [r, g, b, a] = parseColour(t.colour);
+    const ground = grounds[i];
+    const drawn = [r, g, b].map((c, k) => c * a + ground[k] * (1 - a));
+    const { x, y, width, height } = t.box;
+    return {
+      text: t.text,
+      colour: t.colour,
+      ground: `rgb(${ground.join(', ')})`,
+      ratio: contrast(drawn, ground),
+      at: `${Math.round(x)},${Math.round(y)} ${Math.round(width)}x${Math.round(height)}`,
+    };
+  });
+}
+
+/** The texts under `root` that stay under `least`:1 against what is behind them, one line each. */
+export async function weakTexts(root: Locator, least = 4.5): Promise<string[]> {
+  return (await textContrasts(root))
+    .filter((t) => t.ratio < least)
+    .map((t) => `"${t.text.slice(0, 40)}" at ${t.at}: ${t.colour} on ${t.ground}, ${t.ratio.toFixed(2)}`);
 }
