@@ -7,6 +7,7 @@ import { filter } from 'rxjs';
 import { OFFLINE_ICON } from './offline-icon';
 import { NO_ANSWER_IN_TIME_KEY, NO_ANSWER_IN_TIME_TEXT } from './reply-outcome';
 import { StorageKeys, StorageService } from './storage.service';
+import { ToastPlacement } from './toast-placement';
 
 export { OFFLINE_ICON };
 
@@ -29,6 +30,7 @@ export class AlertService {
   private readonly toastController = inject(ToastController);
   private readonly alertController = inject(AlertController);
   private readonly storage = inject(StorageService);
+  private readonly placement = inject(ToastPlacement);
   private readonly translate = inject(TranslateService, { optional: true });
 
   /** Set once a toast of this service is on screen; cleared when the service dismisses it. */
@@ -222,10 +224,20 @@ export class AlertService {
     // The UI kit gives every overlay tabindex -1, which takes the toast's buttons out of the tab
     // order; a toast that stays until it is closed must be closable from the keyboard.
     toast.removeAttribute('tabindex');
+    this.placement.follow(toast);
     await toast.present();
     this.lastToast = toast;
     this.toastPresent = true;
     return toast;
+  }
+
+  /**
+   * Closes a toast this service showed, if it is still on screen (a page closes the toast it
+   * raised when it is left); when it is the last toast shown the present-toast flag is cleared.
+   */
+  async close(toast: HTMLIonToastElement): Promise<void> {
+    if (toast === this.lastToast) this.toastPresent = false;
+    await toast.dismiss().catch(() => undefined);
   }
 
   private async dismissTopmost(): Promise<void> {

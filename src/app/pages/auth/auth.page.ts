@@ -1,4 +1,4 @@
-import { Component, NgZone, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, HostListener, NgZone, OnInit, ViewChild, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { AlertController, IonModal, NavController, Platform } from '@ionic/angular';
 import { BroadcastMessage } from '../../services/account.models';
@@ -129,6 +129,11 @@ export class AuthPage implements OnInit {
    * visit (one after a deliberate sign-out).
    */
   private sessionExpiredDue = false;
+  /** The broadcast toast this page raised, while it is on screen. */
+  private broadcastToast?: HTMLIonToastElement;
+  /** Room above the Login / Create Account switch, in px, so the broadcast toast leaves it free. */
+  broadcastRoom = 0;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
     if (!this.isDesktop) void this.checkBiometricAuthType();
@@ -163,6 +168,13 @@ export class AuthPage implements OnInit {
     // A broadcast that answers after the user moved on (to the demo or help page) is not shown there.
     this.hasBeenLeft = true;
     this.sessionExpiredDue = false;
+    // The broadcast belongs to this page: it goes with it, over neither the next page nor its dialogs.
+    if (this.broadcastToast) void this.alertService.close(this.broadcastToast);
+  }
+
+  @HostListener('window:resize')
+  onResize(): void {
+    this.makeRoomForBroadcast();
   }
 
   private applyStoredSession(biometricEnabled: unknown, username: unknown, sessionKey: unknown): void {
@@ -536,7 +548,37 @@ export class AuthPage implements OnInit {
     const decision = decideBroadcast(broadcast.id, storedId, dontShow);
     if (decision.clearDontShow) void this.storage.set(StorageKeys.dontShowBroadcast, false);
     void this.storage.set(StorageKeys.readBroadcastId, broadcast.id);
-    if (decision.show) await this.alertService.broadcast(text, readText(broadcast.datecreated) ?? '');
+    if (decision.show) {
+      await this.alertService.broadcast(text, readText(broadcast.datecreated) ?? '');
+      this.keepBroadcast(this.alertService.last);
+    }
+  }
+
+  /** Follows the broadcast toast now on screen until it is closed. */
+  private keepBroadcast(toast: HTMLIonToastElement | undefined): void {
+    if (!toast) return;
+    // One still on its way in when the page was left goes at once.
+    if (this.hasBeenLeft) {
+      void this.alertService.close(toast);
+      return;
+    }
+    this.broadcastToast = toast;
+    void toast.onWillDismiss().then(() => {
+      if (this.broadcastToast !== toast) return;
+      this.broadcastToast = undefined;
+      this.broadcastRoom = 0;
+    });
+    this.makeRoomForBroadcast();
+  }
+
+  /** Moves the Login / Create Account switch down below the broadcast toast, as far as it needs. */
+  private makeRoomForBroadcast(): void {
+    const wrapper = this.broadcastToast?.shadowRoot?.querySelector('.toast-wrapper');
+    const segment = this.host.nativeElement.querySelector('.auth-segment');
+    if (!wrapper || !segment) return;
+    const toastBottom = wrapper.getBoundingClientRect().bottom;
+    const segmentTop = segment.getBoundingClientRect().top - this.broadcastRoom;
+    this.broadcastRoom = Math.max(0, Math.ceil(toastBottom + 8 - segmentTop));
   }
 }
 
