@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { readStore, seedSignedIn, seedStore } from './support/app';
+import { pixelColours } from './support/contrast';
 
 /** The help page, which needs no sign-in, is shown. */
 const expectHelpPage = (page: Page) =>
@@ -149,7 +150,12 @@ test.describe('start-up shell', () => {
 
   for (const [stored, greeting, login, background] of [
     [{}, 'Welcome! Please Sign In', 'Login', 'rgb(255, 255, 255)'],
-    [{ selectedLanguage: 'fr', selectedTheme: 'Dark' }, 'Bienvenue! Veuillez vous connecter', "S'identifier", 'rgb(49, 54, 59)'],
+    [
+      { selectedLanguage: 'fr', selectedTheme: 'Dark' },
+      'Bienvenue! Veuillez vous connecter',
+      "S'identifier",
+      'rgb(49, 54, 59)',
+    ],
   ] as const) {
     test(`before the app runs, the sign-in page's band and greeting show (${greeting}), then give way to the page`, async ({
       page,
@@ -169,6 +175,36 @@ test.describe('start-up shell', () => {
       await expect(page.locator('app-auth .greeting')).toHaveText(greeting);
       await expect(shell(page)).toHaveCount(0);
       await expect(page.getByText(greeting)).toHaveCount(1);
+    });
+  }
+
+  for (const [theme, ground, statusBar] of [
+    ['Dark', 'rgb(48, 48, 48)', '#112b45'],
+    ['Light', 'rgb(255, 255, 255)', '#02568a'],
+  ] as const) {
+    test(`a signed-in reload paints the stored theme's ground and status bar before the app runs (${theme})`, async ({
+      page,
+    }) => {
+      await seedSignedIn(page, 'dealerpro', 'Dealer2024', { selectedTheme: theme, dontShowBroadcast: true });
+      await page.goto('/#/fleet');
+      await expect(page.locator('app-fleet app-fleet-item').first()).toBeVisible();
+      const script = await holdAppScript(page);
+      await page.reload({ waitUntil: 'commit' });
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', statusBar);
+      await expect(page.locator('app-fleet')).toHaveCount(0);
+      // the first frame the browser draws, everywhere on the screen
+      const size = page.viewportSize()!;
+      const corners = [
+        [1, 1],
+        [size.width - 2, 1],
+        [size.width / 2, size.height / 2],
+        [1, size.height - 2],
+        [size.width - 2, size.height - 2],
+      ] as const;
+      expect(await pixelColours(page, corners)).toEqual(corners.map(() => ground));
+      await expect(shell(page)).toBeHidden();
+      script.release();
+      await expect(page.locator('app-fleet app-fleet-item').first()).toBeVisible();
     });
   }
 

@@ -1,4 +1,4 @@
-import { Locator } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 /** A colour as red, green, blue (0 to 255) and alpha (0 to 1). */
 export type Rgba = [number, number, number, number];
@@ -159,4 +159,30 @@ export async function weakTexts(root: Locator, least = 4.5): Promise<string[]> {
   return (await textContrasts(root))
     .filter((t) => t.ratio < least)
     .map((t) => `"${t.text.slice(0, 40)}" at ${t.at}: ${t.colour} on ${t.ground}, ${t.ratio.toFixed(2)}`);
+}
+
+/** The colours of a screenshot of the page at these points (CSS pixels), as rgb(r, g, b). */
+export async function pixelColours(
+  page: Page,
+  points: readonly (readonly [number, number])[],
+): Promise<string[]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ([data, at]) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const scale = image.width / innerWidth;
+      return at.map(([x, y]) => {
+        const [r, g, b] = context.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
+        return `rgb(${r}, ${g}, ${b})`;
+      });
+    },
+    [shot, points] as const,
+  );
 }
