@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { CloudClient } from './cloud-client.service';
 import { DealerChange, DeviceDetails } from './dealer.models';
 import { ServerReply } from './device.models';
+import { mendDeviceDetails, mendedRecord } from './record-texts';
 import { ServerConfig } from './server-config';
 
 /**
@@ -25,18 +26,20 @@ export class DealerService {
 
   /** The generator's details, whose `servicecompany` is its dealer (absent when it has none). */
   getDealer(serial: string): Observable<DeviceDetails> {
-    return this.cloud.withSessionKey((key) => ({
-      method: 'GET',
-      base: ServerConfig.SERVER_URL,
-      path: 'devices/devicedetails',
-      query: [
-        ['sessionkey', key],
-        ['device', serial, true],
-        ['events', 'none'],
-        ['showperipheraldetails', 'false'],
-        ['eventoffset', '0'],
-      ],
-    }));
+    return this.cloud
+      .withSessionKey<DeviceDetails>((key) => ({
+        method: 'GET',
+        base: ServerConfig.SERVER_URL,
+        path: 'devices/devicedetails',
+        query: [
+          ['sessionkey', key],
+          ['device', serial, true],
+          ['events', 'none'],
+          ['showperipheraldetails', 'false'],
+          ['eventoffset', '0'],
+        ],
+      }))
+      .pipe(mendedRecord(mendDeviceDetails));
   }
 
   private change(

@@ -11,6 +11,7 @@ import {
 } from './device.models';
 import { listAnswer } from './list-answers';
 import { ServerConfig } from './server-config';
+import { mendAppViewableParameter, mendParameter, mendedRecord } from './record-texts';
 import { mendDevice, mendPeripheral } from './socket-payloads';
 
 const S = () => ServerConfig.SOCKET_SERVER_URL;
@@ -52,12 +53,12 @@ export class DeviceService {
   }
 
   getDeviceInfo(deviceId: number | string): Observable<DeviceInfo> {
-    return this.read('user/deviceInfo', deviceId);
+    return this.read<DeviceInfo>('user/deviceInfo', deviceId).pipe(mendedRecord(mendDevice));
   }
 
   getDeviceParameters(deviceId: number | string): Observable<Parameter[]> {
     return this.read<unknown>('user/device/parameters', deviceId).pipe(
-      listAnswer<Parameter>('user/device/parameters'),
+      listAnswer<Parameter>('user/device/parameters', mendParameter),
     );
   }
 
@@ -65,12 +66,14 @@ export class DeviceService {
     deviceId: number | string,
     parameterDefinitionId: number | string,
   ): Observable<Parameter> {
-    return this.cloud.withSessionKey((key) => ({
-      method: 'GET',
-      base: S(),
-      path: `user/device/${segment(deviceId)}/parameter/${segment(parameterDefinitionId)}`,
-      query: [['sessionkey', key]],
-    }));
+    return this.cloud
+      .withSessionKey<Parameter>((key) => ({
+        method: 'GET',
+        base: S(),
+        path: `user/device/${segment(deviceId)}/parameter/${segment(parameterDefinitionId)}`,
+        query: [['sessionkey', key]],
+      }))
+      .pipe(mendedRecord<Parameter>(mendParameter));
   }
 
   getPheripherals(deviceId: number | string): Observable<Peripheral[]> {
@@ -166,7 +169,7 @@ export class DeviceService {
           ['device', serial],
         ],
       }))
-      .pipe(listAnswer<AppViewableParameter>('devices/listappviewableparameters'));
+      .pipe(listAnswer<AppViewableParameter>('devices/listappviewableparameters', mendAppViewableParameter));
   }
 
   /** `parameters` is the list text "[" + ids joined by "," + "]". */

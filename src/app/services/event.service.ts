@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { CloudClient } from './cloud-client.service';
 import { ActiveAlert, DeviceEvent, EVENTS_PAGE_SIZE } from './event.models';
 import { listAnswer } from './list-answers';
+import { mendEvent } from './record-texts';
 import { ServerConfig } from './server-config';
 
 /** A generator's event history, 25 a page, and its active alerts, from the socket host's read API. */
@@ -24,7 +25,7 @@ export class EventService {
           ['eventoffset', offset],
         ],
       }))
-      .pipe(listAnswer<DeviceEvent>('events'));
+      .pipe(listAnswer<DeviceEvent>('events', mendEvent));
   }
 
   getActivealerts(deviceId: number | string): Observable<ActiveAlert[]> {
@@ -38,6 +39,6 @@ export class EventService {
           ['deviceId', deviceId, true],
         ],
       }))
-      .pipe(listAnswer<ActiveAlert>('activealerts'));
+      .pipe(listAnswer<ActiveAlert>('activealerts', mendEvent));
   }
 }

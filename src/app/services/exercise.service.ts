@@ -4,6 +4,7 @@ import { CloudClient } from './cloud-client.service';
 import { CloudFailure, QueryField } from './cloud-request';
 import { ServerReply } from './device.models';
 import { EXERCISE_START_ACTIONS, ExerciseInfoEntry } from './exercise.models';
+import { mendExerciseEntry, mendedPositions } from './record-texts';
 import { ServerConfig } from './server-config';
 
 /**
@@ -15,15 +16,17 @@ export class ExerciseService {
   private readonly cloud = inject(CloudClient);
 
   getExerciseInfo(deviceId: number | string): Observable<ExerciseInfoEntry[]> {
-    return this.cloud.withSessionKey((key) => ({
-      method: 'GET',
-      base: ServerConfig.SOCKET_SERVER_URL,
-      path: 'user/device/exerciseinfo',
-      query: [
-        ['sessionkey', key],
-        ['deviceId', deviceId, true],
-      ],
-    }));
+    return this.cloud
+      .withSessionKey<ExerciseInfoEntry[]>((key) => ({
+        method: 'GET',
+        base: ServerConfig.SOCKET_SERVER_URL,
+        path: 'user/device/exerciseinfo',
+        query: [
+          ['sessionkey', key],
+          ['deviceId', deviceId, true],
+        ],
+      }))
+      .pipe(mendedPositions<ExerciseInfoEntry>(mendExerciseEntry));
   }
 
   /** Writes one exercise setting: a row's `parameterName` and `paramValue`. */

@@ -4,6 +4,7 @@ import { UserNotification } from './account.models';
 import { CloudClient } from './cloud-client.service';
 import { CloudFailure } from './cloud-request';
 import { listAnswer } from './list-answers';
+import { mendNotification } from './record-texts';
 import { ServerConfig } from './server-config';
 
 /**
@@ -16,7 +17,7 @@ export class NotificationService {
 
   getUserNotifications(): Observable<UserNotification[]> {
     return this.call<unknown>('notifications/listnotifications', 'read').pipe(
-      listAnswer<UserNotification>('notifications/listnotifications'),
+      listAnswer<UserNotification>('notifications/listnotifications', mendNotification),
     );
   }
 

@@ -33,6 +33,28 @@ export function readText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** A value as the text a view shows: `readText`, with an absent value as "". */
+export function shownText(value: unknown): string {
+  return readText(value) ?? '';
+}
+
+/**
+ * A copy of `record` in which each of the text fields `keys` holds a text, a number or a flag
+ * (kept as it is) or is absent: a value of any other kind (an object, a list, however deep)
+ * counts as absent and is left out. The record itself when nothing needs leaving out; a pushed
+ * or answered record is never changed in place.
+ */
+export function withTexts<T extends object>(record: T, keys: readonly (keyof T)[]): T {
+  let copy: T | undefined;
+  for (const key of keys) {
+    const value: unknown = record[key];
+    if (value === null || value === undefined || readText(value) !== undefined) continue;
+    copy ??= { ...record };
+    delete copy[key];
+  }
+  return copy ?? record;
+}
+
 /** A count: a whole number from 0 to `MAX_COUNT`, anything else absent. */
 export function readCount(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_COUNT

@@ -1,7 +1,8 @@
 import { ActiveAlert } from './event.models';
 import { Device, DeviceInfo, Parameter, Peripheral, PeripheralParameter } from './device.models';
 import { ExerciseInfoEntry } from './exercise.models';
-import { isRecord, readCount, readRecordList, readText, recordsOf } from './payload-values';
+import { isRecord, readCount, readRecordList, readText, recordsOf, withTexts } from './payload-values';
+import { mendEvent, mendExerciseEntry, mendParameter, mendServiceCompany } from './record-texts';
 
 /** What a decoder returns for a payload that cannot be handed on. */
 export const DROPPED: unique symbol = Symbol('dropped');
@@ -106,17 +107,47 @@ function withField<T extends object>(record: T, key: keyof T, value: unknown): T
   return copy;
 }
 
-/** A generator record whose name is read as text and whose alert count, if any, is a whole count. */
+/** The text fields of a generator record besides its name. */
+const DEVICE_TEXTS = [
+  'serialnumber',
+  'devicestate',
+  'datelastconnected',
+  'lastconnectedrelativetime',
+  'productname',
+  'address1',
+  'city',
+  'state',
+  'postalcode',
+  'country',
+  'description',
+] as const satisfies readonly (keyof Device)[];
+
+/**
+ * A generator record whose name is read as text, whose other text fields hold only what can be
+ * shown as text (its dealer's too: a dealer that is no record is none), and whose alert count, if
+ * any, is a whole count.
+ */
 export function mendDevice(device: Device): Device {
-  const named = withField(device, 'displayname', readText(device.displayname));
-  return 'alertCnt' in named ? withField(named, 'alertCnt', readCount(named.alertCnt)) : named;
+  const named = withTexts(withField(device, 'displayname', readText(device.displayname)), DEVICE_TEXTS);
+  const dealer: unknown = named.serviceCompany;
+  const withDealer =
+    dealer === undefined || dealer === null
+      ? named
+      : withField(named, 'serviceCompany', isRecord(dealer) ? mendServiceCompany(dealer) : undefined);
+  return 'alertCnt' in withDealer
+    ? withField(withDealer, 'alertCnt', readCount(withDealer.alertCnt))
+    : withDealer;
 }
 
 /** A module record whose outputs are records with their labels read as text. */
-export function mendPeripheral(peripheral: Peripheral): Peripheral {
+export function mendPeripheral(record: Peripheral): Peripheral {
+  const peripheral = withTexts(record, ['peripheralname', 'peripheraldisplayname', 'connected']);
   if (!Array.isArray(peripheral.parameters)) return peripheral;
   const outputs = recordsOf<PeripheralParameter>(peripheral.parameters).map((output) =>
-    'displayname' in output ? withField(output, 'displayname', readText(output.displayname)) : output,
+    withTexts(
+      'displayname' in output ? withField(output, 'displayname', readText(output.displayname)) : output,
+      ['parametervalue', 'productdisplayname', 'datatypename'],
+    ),
   );
   const same =
     outputs.length === peripheral.parameters.length &&
@@ -127,8 +158,13 @@ export function mendPeripheral(peripheral: Peripheral): Peripheral {
 /** The decoders of the data pushes, by event. */
 export const decodeDeviceList = listOf<Device>('deviceListInfo', 'deviceListInfo', mendDevice);
 export const decodeDeviceInfo = recordOf<DeviceInfo>('deviceInfo', 'deviceInfo', mendDevice);
-export const decodeParameters = listOf<Parameter>('parameters');
+export const decodeParameters = listOf<Parameter>('parameters', 'parameters', mendParameter);
 export const decodePeripherals = listOf<Peripheral>('pheripheral', 'pheripheral', mendPeripheral);
-export const decodeExerciseInfo = listOf<ExerciseInfoEntry>('exerciseinfo', 'exerciseinfo', undefined, true);
-export const decodeActiveAlerts = listOf<ActiveAlert>('activealerts');
+export const decodeExerciseInfo = listOf<ExerciseInfoEntry>(
+  'exerciseinfo',
+  'exerciseinfo',
+  mendExerciseEntry,
+  true,
+);
+export const decodeActiveAlerts = listOf<ActiveAlert>('activealerts', 'activealerts', mendEvent);
 export const decodeAlertCount = countOf('alertCount');

@@ -373,6 +373,116 @@ describe('SocketService', () => {
       },
     );
 
+    // A text field holding a value that cannot be shown as text counts as absent; the rest stays.
+    const textFields: [event: string, stream: Stream, record: Record<string, unknown>, fields: string[][]][] =
+      [
+        [
+          'deviceListInfo',
+          (s) => s.recievedeviceListInfo(),
+          {
+            ...device,
+            displayname: 'Barn',
+            lastconnectedrelativetime: 'now',
+            serviceCompany: { name: 'Ace', phone: '5550100' },
+          },
+          [
+            ['displayname'],
+            ['devicestate'],
+            ['serialnumber'],
+            ['lastconnectedrelativetime'],
+            ['serviceCompany', 'name'],
+            ['serviceCompany', 'phone'],
+          ],
+        ],
+        [
+          'deviceInfo',
+          (s) => s.receiveDeviceInfo(),
+          {
+            ...device,
+            displayname: 'Barn',
+            address1: '1 Main St',
+            serviceCompany: { email: 'ace@example.com' },
+          },
+          [['displayname'], ['devicestate'], ['address1'], ['serviceCompany', 'email']],
+        ],
+        [
+          'parameters',
+          (s) => s.receiveParameters(),
+          {
+            parameterdefinitionid: 3,
+            name: 'Battery',
+            displayname: 'Battery Voltage',
+            value: '13.1',
+            displayvalue: '13.1 V',
+          },
+          [['name'], ['displayname'], ['value'], ['displayvalue']],
+        ],
+        [
+          'pheripheral',
+          (s) => s.receivePheripheralData(),
+          { ...pim, parameters: [{ ...out(1), displayname: 'Pump' }] },
+          [
+            ['peripheraldisplayname'],
+            ['parameters', '0', 'displayname'],
+            ['parameters', '0', 'parametervalue'],
+          ],
+        ],
+        [
+          'exerciseinfo',
+          (s) => s.receiveExerciseInfo(),
+          { name: 'ExerciseMode', displayname: 'Exercise Mode', value: 'Quiet' },
+          [['name'], ['displayname'], ['value']],
+        ],
+        [
+          'activealerts',
+          (s) => s.receiveActivealerts(),
+          {
+            id: 4,
+            name: 'Low Fuel',
+            eventtime: '3/3/2026',
+            parameterdefinitionname: 'Fuel',
+            engineruntime: 12,
+          },
+          [['name'], ['eventtime'], ['parameterdefinitionname'], ['engineruntime']],
+        ],
+      ];
+    const notText: [shown: string, json: string][] = [
+      ['an object whose toString is no function', '{"toString":1}'],
+      ['a 20,000-deep list', `${'['.repeat(20_000)}${']'.repeat(20_000)}`],
+      ['a list of texts', '["a","b"]'],
+    ];
+    /** The record with the field at `path` set to `value`, or left out when `value` is undefined. */
+    const withValue = (record: unknown, path: string[], value: unknown): unknown => {
+      const copy = structuredClone(record) as Record<string, unknown>;
+      let at = copy;
+      for (const key of path.slice(0, -1)) at = at[key] as Record<string, unknown>;
+      if (value === undefined) delete at[path.at(-1)!];
+      else at[path.at(-1)!] = value;
+      return copy;
+    };
+    const textCases = textFields.flatMap(([event, stream, record, fields]) =>
+      notText.map(([shown, json]) => [event, shown, json, stream, record, fields] as const),
+    );
+
+    it.each(textCases)(
+      '"%s" with a text field holding %s hands the record on without it',
+      (event, _shown, json, stream, record, fields) => {
+        const { socket, service } = setup();
+        const got: unknown[] = [];
+        stream(service).subscribe((v) => got.push(v));
+        const single = event === 'deviceInfo';
+        for (const field of fields) {
+          const bad = JSON.stringify(withValue(record, field, '__not_text__')).replace(
+            '"__not_text__"',
+            json,
+          );
+          socket.push(event, `{"${event}":${single ? bad : `[${bad}]`}}`);
+          const mended = withValue(record, field, undefined);
+          expect(got.pop()).toEqual(single ? mended : [mended]);
+        }
+      },
+    );
+
     it('"devices" hands the payload on unread, and "connect" has none', () => {
       const { socket, service } = setup();
       const devices: unknown[] = [];

@@ -11,6 +11,7 @@ import { CloudClient, CloudRequest } from './cloud-client.service';
 import { QueryField } from './cloud-request';
 import { ServerReply } from './device.models';
 import { listAnswer } from './list-answers';
+import { mendAlertGroupFilter, mendRecipient, mendUserDetails, mendedRecord } from './record-texts';
 import { ServerConfig } from './server-config';
 
 const post = (path: string, query: readonly QueryField[], form?: readonly QueryField[]): CloudRequest => ({
@@ -64,7 +65,9 @@ export class UserService {
   }
 
   getUserDetails(): Observable<UserDetails> {
-    return this.cloud.withSessionKey((key) => readPost('users/userdetails', [['sessionkey', key]]));
+    return this.cloud
+      .withSessionKey<UserDetails>((key) => readPost('users/userdetails', [['sessionkey', key]]))
+      .pipe(mendedRecord(mendUserDetails));
   }
 
   updateUser(user: UserUpdate, version: number | string | undefined): Observable<ServerReply> {
@@ -82,7 +85,7 @@ export class UserService {
   getPushNotificationSettings(): Observable<AlertGroupFilter[]> {
     return this.cloud
       .withSessionKey<unknown>((key) => readPost('notifications/listfilters', [['sessionkey', key]]))
-      .pipe(listAnswer<AlertGroupFilter>('notifications/listfilters'));
+      .pipe(listAnswer<AlertGroupFilter>('notifications/listfilters', mendAlertGroupFilter));
   }
 
   /** `alerts` is the filter list text (see `alertFilterText`). */
@@ -98,7 +101,7 @@ export class UserService {
   getEmailRecipients(): Observable<EmailRecipient[]> {
     return this.cloud
       .withSessionKey<unknown>((key) => readPost('users/listrecipients', [['sessionkey', key]]))
-      .pipe(listAnswer<EmailRecipient>('users/listrecipients'));
+      .pipe(listAnswer<EmailRecipient>('users/listrecipients', mendRecipient));
   }
 
   addEmailRecipient(name: string, email: string): Observable<ServerReply> {
@@ -119,7 +122,7 @@ export class UserService {
       .withSessionKey<unknown>((key) =>
         readPost('recipients/listemailfilters', [['sessionkey', key]], [['recipientid', recipientid]]),
       )
-      .pipe(listAnswer<AlertGroupFilter>('recipients/listemailfilters'));
+      .pipe(listAnswer<AlertGroupFilter>('recipients/listemailfilters', mendAlertGroupFilter));
   }
 
   updateEmailFilters(alerts: string, recipientid: string | number): Observable<ServerReply> {

@@ -5,6 +5,7 @@ import { AlertService } from '../../services/alert.service';
 import { DeviceService } from '../../services/device.service';
 import { saysSessionInvalid } from '../../services/session-expiry.service';
 import { NO_ANSWER_IN_TIME_TEXT, isTimedOut } from '../../services/reply-outcome';
+import { readText } from '../../services/payload-values';
 
 /** The part of a change's answer the prompts read. */
 interface PromptReply {
@@ -19,8 +20,7 @@ export function isRefusal(reply: PromptReply | null | undefined): boolean {
 
 /** The answer's `message` as text, for a toast; "Error" when the answer has none. */
 export function replyText(reply: PromptReply | null | undefined): string {
-  const message = reply?.message;
-  return message === undefined || message === null ? 'Error' : String(message);
+  return readText(reply?.message) ?? 'Error';
 }
 
 export interface PromptOptions {

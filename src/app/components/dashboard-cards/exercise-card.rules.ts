@@ -1,3 +1,5 @@
+import { shownText } from '../../services/payload-values';
+
 /** What the exercise card shows of a generator's exercise info (eight entries taken by position). */
 export interface ExerciseCardFields {
   isExerciseScheduled: boolean;
@@ -31,7 +33,7 @@ export function takeExerciseInfo(
   if (!entries?.length) return current;
   const value = (position: number): string | undefined => {
     const entry = entries[position];
-    return entry ? String(entry.value ?? '') : undefined;
+    return entry ? shownText(entry.value) : undefined;
   };
   const scheduled = value(SCHEDULED);
   return {

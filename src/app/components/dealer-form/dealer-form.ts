@@ -1,5 +1,7 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { DealerChange, DealerInfo } from '../../services/dealer.models';
+import { shownText } from '../../services/payload-values';
+import { WIRE_LIMITS, fieldText } from '../../shared/validators/wire-length';
 
 /** The e-mail rule of every validated e-mail field (the "." before the last part matches any character). */
 export const EMAIL_PATTERN = '^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$';
@@ -31,18 +33,36 @@ export function createDealerForm(): DealerForm {
   });
 }
 
-/** Fills the form from a loaded dealer; absent values leave their field empty. */
+/** The longest text each field takes from a loaded dealer. */
+const FIELD_LIMITS: Record<keyof DealerFormControls, number> = {
+  dealerName: WIRE_LIMITS.name,
+  email: WIRE_LIMITS.email,
+  phone: WIRE_LIMITS.phone,
+  address: WIRE_LIMITS.name,
+  city: WIRE_LIMITS.name,
+  state: WIRE_LIMITS.name,
+  zipCode: WIRE_LIMITS.name,
+};
+
+/**
+ * Fills the form from a loaded dealer; absent values leave their field empty. A value longer than
+ * its field's limit is left out too, and that field is marked changed, so that its message shows.
+ */
 export function fillDealerForm(form: DealerForm, dealer: DealerInfo): void {
-  const value = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  form.setValue({
-    dealerName: value(dealer.name),
-    phone: value(dealer.phone),
-    city: value(dealer.city),
-    state: value(dealer.state),
-    address: value(dealer.address1),
-    zipCode: value(dealer.postalcode),
-    email: value(dealer.email),
-  });
+  const loaded: Record<keyof DealerFormControls, string> = {
+    dealerName: shownText(dealer.name),
+    phone: shownText(dealer.phone),
+    city: shownText(dealer.city),
+    state: shownText(dealer.state),
+    address: shownText(dealer.address1),
+    zipCode: shownText(dealer.postalcode),
+    email: shownText(dealer.email),
+  };
+  const names = Object.keys(loaded) as (keyof DealerFormControls)[];
+  const fitted = { ...loaded };
+  for (const name of names) fitted[name] = fieldText(loaded[name], FIELD_LIMITS[name]);
+  form.setValue(fitted);
+  for (const name of names) if (fitted[name] !== loaded[name]) form.controls[name].markAsDirty();
 }
 
 /** The form's values as they are sent; an optional field that holds nothing goes out empty. */

@@ -9,6 +9,7 @@ import { ChangeLocationComponent } from './change-location/change-location.compo
 import { ChangePasswordComponent } from './change-password/change-password.component';
 import { DeviceEditResult, DeviceUpdate } from './device-edit-result';
 import { UpdateDealerComponent } from './update-dealer/update-dealer.component';
+import { shownText } from '../../services/payload-values';
 
 /** The titles of the sub-dialogs, which name each dialog for assistive technology. */
 const TITLES = {
@@ -51,8 +52,7 @@ export class DeviceActionsComponent implements OnInit {
     this.deviceDateTime.set('');
     this.deviceService.getDeviceParameterDetail(this.device.id, CONTROLLER_CLOCK_PARAMETER).subscribe({
       next: (parameter) => {
-        const value = parameter?.value;
-        const text = value === null || value === undefined ? '' : String(value);
+        const text = shownText(parameter?.value);
         this.deviceDateTime.set(text === '--' ? '' : text);
       },
       error: () => undefined, // the row stays empty and the clock dialog cannot save

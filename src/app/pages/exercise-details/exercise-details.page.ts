@@ -19,6 +19,7 @@ import { GeneratorParamMapper } from '../../services/generator-param-mapper.serv
 import { changeFailureText, isAcceptedReply, isTimedOut, replyMessage } from '../../services/reply-outcome';
 import { parseClockText, toControllerTicks, toLocalIsoText } from '../../shared/controller-time';
 import { isAcceptedSetting, offersShortModeList, rowFor } from './exercise-details.rules';
+import { shownText } from '../../services/payload-values';
 
 export const VALUES_EMPTY = 'One or more values are empty, make a selection and try again';
 export const ACTION_SUCCESSFUL = 'Action Successful';
@@ -117,7 +118,7 @@ export class ExerciseDetailsPage implements OnInit {
         this.exerciseMode.set(at(ExerciseInfoIndex.exerciseMode));
         this.nextExercise.set(at(ExerciseInfoIndex.nextExercise));
         if (this.showsDateTime) {
-          const text = String(at(ExerciseInfoIndex.nextExercise)?.value ?? '').replace(/-/g, '/');
+          const text = shownText(at(ExerciseInfoIndex.nextExercise)?.value).replace(/-/g, '/');
           const next = parseClockText(text);
           if (next) this.selectedDate.set(toLocalIsoText(next));
         }

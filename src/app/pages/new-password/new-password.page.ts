@@ -15,6 +15,7 @@ import {
   matchPassword,
 } from '../../shared/recovery/recovery-rules';
 import { PASSWORD_PATTERN } from '../auth/register-form';
+import { shownText } from '../../services/payload-values';
 
 export const CODE_SENT_TEXT = 'Code Sent Sucessfully';
 
@@ -97,7 +98,7 @@ export class NewPasswordPage {
     const authcode = joinCode(this.codeForm.getRawValue());
     const password = this.newPasswordForm.controls.password.value;
     this.send(this.userService.changePassword(this.username, authcode, password), (reply) => {
-      void this.alertService.loginAlert(String(reply.message ?? ''));
+      void this.alertService.loginAlert(shownText(reply.message));
       void this.navCtrl.navigateRoot('/auth');
     });
   }

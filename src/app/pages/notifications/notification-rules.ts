@@ -1,4 +1,5 @@
 import { UserNotification } from '../../services/account.models';
+import { shownText } from '../../services/payload-values';
 
 /** Delay after entering the list before every notification is marked viewed. */
 export const MARK_VIEWED_DELAY_MS = 3000;
@@ -14,7 +15,7 @@ export const SEVERITY_RED = '#cc0000';
  * value included) red. The number and its text form count the same.
  */
 export function setSeverityColor(severity: UserNotification['severity'] | null): string {
-  const text = severity === null || severity === undefined ? '' : String(severity).trim();
+  const text = shownText(severity).trim();
   if (text === '1') return SEVERITY_GREY;
   if (text === '2') return SEVERITY_YELLOW;
   return SEVERITY_RED;

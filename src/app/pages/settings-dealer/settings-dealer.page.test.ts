@@ -88,6 +88,37 @@ describe('SettingsDealerPage', () => {
     expect([calls.at(-1)!.method, calls.at(-1)!.args[2]]).toEqual(['updateDealer', 1]);
   });
 
+  const long = (n: number, tail = '') => 'a'.repeat(n - tail.length) + tail;
+  const dealer = { name: 'Volt', email: 'd@volt.io', phone: '5550100', city: 'Springfield', version: 4 };
+  it.each([
+    ['a 1 MB e-mail', { email: long(1 << 20, '@volt.io') }, 'email'],
+    ['an e-mail of 321 characters on the wire', { email: long(319, '@volt.io') }, 'email'],
+    ['a 301-character name', { name: long(301) }, 'dealerName'],
+    ['a 65-character phone number', { phone: '5'.repeat(65) }, 'phone'],
+    ['a 64 KB city', { city: long(1 << 16) }, 'city'],
+  ] as const)(
+    '%s is not put into its field, which starts empty with its message; the rest is kept',
+    async (_c, bad, field) => {
+      const { page, el, enter } = setup();
+      await enter((c) => answer(c, { servicecompany: { ...dealer, ...bad } }));
+      const value = page.editor.form.getRawValue();
+      expect(value).toEqual({
+        dealerName: 'Volt',
+        email: 'd@volt.io',
+        phone: '5550100',
+        address: '',
+        city: 'Springfield',
+        state: '',
+        zipCode: '',
+        [field]: '',
+      });
+      expect(page.editor.form.controls[field].dirty).toBe(true);
+      const messages = Array.from(el.querySelectorAll('.form-error')).map((p) => p.textContent?.trim());
+      expect(messages.length).toBe(field === 'city' ? 0 : 1);
+      expect(saveButton(el).disabled).toBe(field !== 'city');
+    },
+  );
+
   it('after an update it shows "Dealer updated sucessfully" and goes back', async () => {
     const { el, calls, shown, enter, settle, nav } = setup();
     await enter((c) =>

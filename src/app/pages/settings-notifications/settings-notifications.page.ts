@@ -16,6 +16,7 @@ import {
   segmentOnEntry,
   withFlag,
 } from './notification-settings.rules';
+import { shownText } from '../../services/payload-values';
 
 export const LOAD_FAILED_TEXT = 'Something went wrong, Failed to load data.';
 export const SAVE_FAILED_TEXT = 'An error occurred - please try again';
@@ -154,7 +155,7 @@ export class SettingsNotificationsPage {
   editEmailRecipient(recipient: EmailRecipient): void {
     const params: RecipientParams = {
       recipientId: String(recipient.id),
-      recipientEmail: String(recipient.email ?? ''),
+      recipientEmail: shownText(recipient.email),
     };
     void this.nav.navigateForward([EDIT_RECIPIENT_URL, params]);
   }

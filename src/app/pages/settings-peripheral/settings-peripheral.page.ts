@@ -8,6 +8,7 @@ import { PeripheralParameter } from '../../services/device.models';
 import { DeviceService } from '../../services/device.service';
 import { NO_ANSWER_IN_TIME_TEXT, isTimedOut, replyMessage } from '../../services/reply-outcome';
 import { StorageKeys, StorageService } from '../../services/storage.service';
+import { shownText } from '../../services/payload-values';
 
 export const LABEL_RENAMED = 'Label Renamed Sucessfully';
 
@@ -77,7 +78,7 @@ export class SettingsPeripheralPage implements OnInit {
   async presentRenameLoadPrompt(output: PeripheralParameter): Promise<void> {
     const prompt = await this.alertController.create({
       header: 'Rename Label',
-      inputs: [{ name: 'peripheralname', type: 'text', placeholder: String(output.displayname ?? '') }],
+      inputs: [{ name: 'peripheralname', type: 'text', placeholder: shownText(output.displayname) }],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         {

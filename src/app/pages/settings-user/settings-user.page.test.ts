@@ -97,6 +97,57 @@ describe('SettingsUserPage', () => {
     expect(saveButton(el).disabled).toBe(false);
   });
 
+  const long = (n: number, tail = '') => 'a'.repeat(n - tail.length) + tail;
+  it.each([
+    // "@" takes 3 characters on the wire
+    [
+      'an e-mail of 321 characters on the wire',
+      { email: long(319, '@example.com') },
+      'email',
+      ['Email is required.'],
+    ],
+    ['a 1 MB e-mail', { email: long(1 << 20, '@example.com') }, 'email', ['Email is required.']],
+    ['a 301-character name', { fullname: long(301) }, 'fullName', []],
+    ['a 64 KB city', { city: long(1 << 16) }, 'city', []],
+  ] as const)(
+    '%s is not put into its field, which starts empty; the other fields are kept',
+    async (_c, bad, field, shown) => {
+      const { page, errors, enter } = setup();
+      await enter((c) => answer(c, { ...LOADED, ...bad }));
+      const value = page.userForm.getRawValue();
+      const expected = {
+        fullName: 'Jordan Avery',
+        matching_emails: { email: 'jordan@example.com', confirm_email: 'jordan@example.com' },
+        address: '1 Main St',
+        city: 'Springfield',
+        state: 'IL',
+        zipCode: '62701',
+      };
+      if (field === 'email') expected.matching_emails = { email: '', confirm_email: '' };
+      else expected[field] = '';
+      expect(value).toEqual(expected);
+      expect(errors()).toEqual(shown);
+      expect(page.canSave()).toBe(field !== 'email' && field !== 'fullName');
+    },
+  );
+
+  it('values at their field limits are put in as they are', async () => {
+    const { page, enter } = setup();
+    const email = long(318, '@example.com');
+    await enter((c) => answer(c, { ...LOADED, email, fullname: long(300) }));
+    expect(page.userForm.getRawValue().matching_emails.email).toBe(email);
+    expect(page.userForm.getRawValue().fullName).toBe(long(300));
+  });
+
+  it.each([
+    ['an object whose toString is no function', { toString: 1 }],
+    ['a list', [['a']]],
+  ])('a field holding %s starts empty', async (_c, bad) => {
+    const { page, enter } = setup();
+    await enter((c) => answer(c, { ...LOADED, city: bad, fullname: bad }));
+    expect(page.userForm.getRawValue()).toMatchObject({ fullName: '', city: '', address: '1 Main St' });
+  });
+
   it('changing only the city sends no e-mail, the fields in order and the loaded version', async () => {
     const { enter, type, save, toasts } = setup();
     await enter();

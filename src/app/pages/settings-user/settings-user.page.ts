@@ -8,7 +8,7 @@ import { UserService } from '../../services/user.service';
 import { changeFailureText, messageText } from '../../services/reply-outcome';
 import { EqualityValidator } from '../../shared/validators/equality.validator';
 import { EMAIL_PATTERN } from '../auth/register-form';
-import { formValueOf, isRefusedSave, nextVersion, userUpdateOf } from './settings-user.rules';
+import { formValueOf, isRefusedSave, leftOutFields, nextVersion, userUpdateOf } from './settings-user.rules';
 
 export const LOAD_FAILED_TEXT = 'Something went wrong, Failed to load data.';
 export const SAVE_FAILED_TEXT = 'An error occurred - please try again';
@@ -58,6 +58,11 @@ export class SettingsUserPage {
         this.version = user?.version;
         this.pageLoading.set(false);
         this.userForm.setValue(formValueOf(user ?? {}));
+        // a value too long for its field is left out, and the field says what it needs
+        for (const field of leftOutFields(user ?? {})) {
+          const controls = this.userForm.controls;
+          (field === 'email' ? controls.matching_emails.controls.email : controls[field]).markAsDirty();
+        }
       },
       error: () => {
         this.pageLoading.set(false);

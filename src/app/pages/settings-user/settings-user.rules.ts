@@ -1,4 +1,6 @@
 import { UserDetails, UserUpdate } from '../../services/account.models';
+import { shownText } from '../../services/payload-values';
+import { WIRE_LIMITS, fieldText } from '../../shared/validators/wire-length';
 
 /** The values of the user form. */
 export interface UserFormValue {
@@ -10,17 +12,38 @@ export interface UserFormValue {
   zipCode: string;
 }
 
-/** The form's values as a loaded record fills them (both e-mail fields take the address). */
+/**
+ * The form's values as a loaded record fills them (both e-mail fields take the address). A value
+ * longer than its field's limit (the e-mail's, or a name's for the others) is left out.
+ */
 export function formValueOf(user: UserDetails): UserFormValue {
-  const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+  const text = (value: unknown, limit: number = WIRE_LIMITS.name) => fieldText(shownText(value), limit);
+  const email = text(user.email, WIRE_LIMITS.email);
   return {
     fullName: text(user.fullname),
-    matching_emails: { email: text(user.email), confirm_email: text(user.email) },
+    matching_emails: { email, confirm_email: email },
     address: text(user.address1),
     city: text(user.city),
     state: text(user.state),
     zipCode: text(user.postalcode),
   };
+}
+
+/** The fields whose loaded value `formValueOf` left out for its length. */
+export function leftOutFields(
+  user: UserDetails,
+): ('fullName' | 'email' | 'address' | 'city' | 'state' | 'zipCode')[] {
+  const value = formValueOf(user);
+  const full = (field: unknown) => shownText(field);
+  const fields = [
+    ['fullName', value.fullName, full(user.fullname)],
+    ['email', value.matching_emails.email, full(user.email)],
+    ['address', value.address, full(user.address1)],
+    ['city', value.city, full(user.city)],
+    ['state', value.state, full(user.state)],
+    ['zipCode', value.zipCode, full(user.postalcode)],
+  ] as const;
+  return fields.filter(([, shown, loaded]) => shown !== loaded).map(([name]) => name);
 }
 
 /** The update a save sends; the e-mail only once it has been changed on this page. */

@@ -3,6 +3,7 @@
 // Plain functions over the wire records, so each rule is tested on its own.
 
 import { TRANSFER_SWITCH_PARAMETER } from '../../services/device.models';
+import { readText } from '../../services/payload-values';
 
 /** An id of the cloud: a number on the wire, at times a text. */
 export type CloudId = number | string;
@@ -56,14 +57,11 @@ export function applyParameterRule<P extends ParameterShape>(
   const reuse = reusableRecords(shownBefore);
   list.forEach((entry, i) => {
     if (sameId(entry?.parameterdefinitionid, TRANSFER_SWITCH_PARAMETER)) {
-      powerStatus =
-        entry.displayvalue === undefined || entry.displayvalue === null
-          ? NO_POWER_STATUS
-          : String(entry.displayvalue);
+      powerStatus = readText(entry.displayvalue) ?? NO_POWER_STATUS;
       return;
     }
     const before = previous && i < previous.length ? previous[i] : undefined;
-    const updated = before !== undefined && String(before?.displayvalue) !== String(entry?.displayvalue);
+    const updated = before !== undefined && readText(before?.displayvalue) !== readText(entry?.displayvalue);
     shown.push(reuse(shown.length, entry, updated) ?? { ...entry, updated });
   });
   return { powerStatus, shown, full: [...list] };

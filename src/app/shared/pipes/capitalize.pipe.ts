@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { shownText } from '../../services/payload-values';
 
 /** Upper-cases every text of a list into a new list. */
 @Pipe({ name: 'capitalize', standalone: false })
@@ -8,6 +9,6 @@ export class CapitalizePipe implements PipeTransform {
   transform(list: readonly string[] | null | undefined): string[] | null | undefined;
   transform(list: readonly string[] | null | undefined): string[] | null | undefined {
     if (!list) return list;
-    return list.map((text) => String(text).toUpperCase());
+    return list.map((text) => shownText(text).toUpperCase());
   }
 }

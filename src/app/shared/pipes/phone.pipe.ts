@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { shownText } from '../../services/payload-values';
 
 /**
  * Lays a telephone number out the United States way: "(555) 123-4567", with "1 " in front when
@@ -9,7 +10,7 @@ import { Pipe, PipeTransform } from '@angular/core';
 export class PhonePipe implements PipeTransform {
   transform<T extends string | number | null | undefined>(value: T): string | T {
     if (!value) return value;
-    const text = String(value);
+    const text = shownText(value);
     const hasCountry = text.charAt(0) === '1';
     const prefix = hasCountry ? '1 ' : '';
     const rest = hasCountry ? text.slice(1) : text;

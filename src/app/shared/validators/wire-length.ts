@@ -40,6 +40,15 @@ export function encodedLength(text: string | null | undefined): number {
   }
 }
 
+/**
+ * A text from the cloud as a field takes it: the text, or "" when it is longer on the wire than
+ * the field's limit. Such a text could not be sent back, and a browser takes seconds over a long
+ * value put into an input.
+ */
+export function fieldText(text: string, limit: number): string {
+  return text.length <= limit && encodedLength(text) <= limit ? text : '';
+}
+
 /** Fails a control whose text takes more than `limit` characters URI-encoded. */
 export function maxEncodedLength(limit: number): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null => {

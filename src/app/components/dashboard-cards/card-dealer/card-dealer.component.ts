@@ -4,8 +4,9 @@ import { OutsideLinksService } from '../../../services/outside-links.service';
 import { registerCardIcons } from '../card-icons';
 import { fadeInOut } from '../fade-in-out';
 import { Device } from '../../../services/device.models';
+import { shownText } from '../../../services/payload-values';
 
-const hasText = (value: unknown): boolean => value !== null && value !== undefined && String(value) !== '';
+const hasText = (value: unknown): boolean => shownText(value) !== '';
 
 /** The generator's dealer: telephone, address and e-mail rows that open outside links. */
 @Component({
@@ -47,7 +48,9 @@ export class CardDealerComponent {
   /** The address as the row shows it: address1, city, state and zip with one blank between each. */
   protected readonly addressQuery = computed(() => {
     const d = this.dealer();
-    return [d.address1, d.city, d.state, d.zip].map((part) => String(part)).join(' ');
+    return [d.address1, d.city, d.state, d.zip]
+      .map((part) => (part === null || part === undefined ? String(part) : shownText(part)))
+      .join(' ');
   });
 
   callDealer(phone: string | number): void {

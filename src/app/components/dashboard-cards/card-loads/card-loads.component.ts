@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { AlertService } from '../../../services/alert.service';
 import { DeviceService } from '../../../services/device.service';
 import { ActiveAlert } from '../../../services/event.models';
-import { recordsOf } from '../../../services/payload-values';
+import { recordsOf, shownText } from '../../../services/payload-values';
 import { changeFailureText, isAcceptedReply, replyMessage } from '../../../services/reply-outcome';
 import { Device, PeripheralParameter } from '../../../services/device.models';
 import { fadeInOut } from '../fade-in-out';
@@ -105,7 +105,7 @@ export class CardLoadsComponent {
   ): Promise<void> {
     if (index < FIRST_SWITCHABLE_PIM_OUTPUT || !serial) return;
     const prompt = await this.alertController.create({
-      header: String(output.displayname ?? ''),
+      header: shownText(output.displayname),
       message: pimStatusMessage(output.parametervalue),
       buttons: [
         { text: 'On', handler: () => this.switchOutput(serial, output, 'ON') },

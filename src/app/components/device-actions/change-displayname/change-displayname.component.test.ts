@@ -32,6 +32,18 @@ describe('ChangeDisplaynameComponent', () => {
     expect(saveButton(el).disabled).toBe(false);
   });
 
+  it.each([
+    ['a name longer than its field takes', 'x'.repeat(1 << 16), ['Displayname is required.']],
+    // counts as no name at all
+    ['a name that is no text', { toString: 1 } as unknown as string, []],
+  ])('%s is not put into the field, which starts empty', (_c, displayname, messages) => {
+    const { el, component, rerender } = setup({ id: 7, serialnumber: 'SN7', displayname, version: 3 });
+    rerender();
+    expect(component.displayname.value).toBe('');
+    expect(errorLines(el)).toEqual(messages);
+    expect(saveButton(el).disabled).toBe(true);
+  });
+
   it('clearing the name shows "Displayname is required." and disables Save; Enter then sends nothing', () => {
     const { el, input, rerender, calls } = setup();
     expect(errorLines(el)).toEqual([]);

@@ -10,9 +10,11 @@ import { FORM_ICONS } from '../../dealer-form/form-icons';
 import {
   TOO_LONG_ERROR,
   WIRE_LIMITS,
+  fieldText,
   injectTooLongText,
   maxEncodedLength,
 } from '../../../shared/validators/wire-length';
+import { shownText } from '../../../services/payload-values';
 
 /** Renames a generator. */
 @Component({
@@ -43,7 +45,10 @@ export class ChangeDisplaynameComponent implements OnInit {
   readonly buttonLoading = signal(false);
 
   ngOnInit(): void {
-    this.changeDisplaynameForm.setValue({ displayname: this.device.displayname ?? '' });
+    const name = shownText(this.device.displayname);
+    // a name too long to send back is not put into the field, which then says it is required
+    this.changeDisplaynameForm.setValue({ displayname: fieldText(name, WIRE_LIMITS.name) });
+    if (this.displayname.value !== name) this.displayname.markAsDirty();
   }
 
   get displayname(): FormControl<string> {
