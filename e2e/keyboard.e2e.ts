@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { openSignIn, readStore, resetCloud, seedSignedIn } from './support/app';
+import { MAIN_HOUSE, activeSlide, home, single } from './support/dashboard';
 import { expectOverlaysGone, presentedOverlays, topOverlay } from './support/overlays';
 import { rootVariable } from './support/theme';
 
@@ -177,5 +178,86 @@ test.describe('keyboard', () => {
       await expectFocus(search);
       await expect(view.locator('ion-segment-button[value="priority"]')).toBeVisible();
     }
+  });
+
+  test('focus goes back to Device Actions after Generator Information and the Delete Generator alert', async ({
+    page,
+  }) => {
+    // the generator opened from the fleet list with Enter
+    await seedSignedIn(page, ...DEALER);
+    await page.goto('/#/fleet');
+    const row = shown(page, 'app-fleet')
+      .locator('app-fleet-item ion-item')
+      .filter({ has: page.locator('.title', { hasText: new RegExp(`^${MAIN_HOUSE.name}$`) }) });
+    await pressUntilFocused(page, 'Tab', row, 40);
+    await page.keyboard.press('Enter');
+    const view = single(page);
+    const actions = view.locator('ion-fab-button.actions');
+    await expect(view.locator('.device-name')).toHaveText(MAIN_HOUSE.name);
+    await expect(view.locator('.card-grid:not(.skeletons) > *').first()).toBeVisible();
+    await expect(view.locator('ion-skeleton-text, .loading-overlay')).toHaveCount(0);
+    await focusFromStart(page);
+
+    /** Opens the actions sheet from the keyboard and chooses one of its buttons. */
+    async function choose(text: string | RegExp): Promise<void> {
+      await pressUntilFocused(page, 'Tab', actions, 60);
+      await page.keyboard.press('Enter');
+      const sheet = topOverlay(page, 'ion-action-sheet');
+      await expectFocus(sheet);
+      await pressUntilFocused(page, 'Tab', sheet.locator('button', { hasText: text }), 6);
+      await page.keyboard.press('Enter');
+      await expectOverlaysGone(page, 'ion-action-sheet');
+    }
+
+    const information = topOverlay(page, 'ion-modal');
+    // Escape
+    await choose('Generator Information');
+    await expectFocus(information);
+    await page.keyboard.press('Escape');
+    await expectOverlaysGone(page, 'ion-modal');
+    await expectFocus(actions);
+    // Close
+    await choose('Generator Information');
+    await expectFocus(information);
+    const close = information.locator('app-device-actions ion-header ion-button');
+    await pressUntilFocused(page, 'Tab', close, 6);
+    await page.keyboard.press('Enter');
+    await expectOverlaysGone(page, 'ion-modal');
+    await expectFocus(actions);
+    // Delete Generator, left with Escape
+    await choose(/^Remove /);
+    await expect(topOverlay(page, 'ion-alert').locator('.alert-title')).toHaveText('Delete Generator');
+    await expectFocus(topOverlay(page, 'ion-alert'));
+    await page.keyboard.press('Escape');
+    await expectOverlaysGone(page, 'ion-alert');
+    await expectFocus(actions);
+  });
+
+  test('confirming Start Exercise puts the focus on Stop Exercise; the toast closes by keyboard', async ({
+    page,
+  }) => {
+    await seedSignedIn(page, ...HOMEOWNER);
+    await page.goto('/#/home');
+    await expect(activeSlide(page).locator('app-card-standby')).toBeVisible();
+    const exercise = home(page).locator('app-card-exercise');
+    await focusFromStart(page);
+    await pressUntilFocused(page, 'Tab', exercise.locator('ion-button.start-exercise'), 60);
+    await page.keyboard.press('Enter');
+    const prompt = topOverlay(page, 'ion-alert');
+    await expect(prompt.locator('.alert-title')).toHaveText(/^Start .*Exercise\?$/);
+    await expectFocus(prompt);
+    await pressUntilFocused(page, 'Tab', prompt.locator('button', { hasText: 'Start' }), 4);
+    await page.keyboard.press('Enter');
+    await expectOverlaysGone(page, 'ion-alert');
+    await expectFocus(exercise.locator('ion-button.stop-exercise'));
+
+    // "Command sent sucessfully": its OK is reached by Tab, and Escape closes it
+    const toast = topOverlay(page, 'ion-toast', 'Command sent sucessfully');
+    await expect(toast.locator('.toast-button')).toBeVisible();
+    await pressUntilFocused(page, 'Tab', toast.locator('.toast-button'), 60);
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => hasFocus(toast)).toBe(false);
+    await page.keyboard.press('Escape');
+    await expectOverlaysGone(page, 'ion-toast');
   });
 });

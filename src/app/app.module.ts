@@ -17,6 +17,7 @@ import { PreviousRouteService } from './services/previous-route.service';
 import { RequestInterceptor } from './services/request.interceptor';
 import { provideSocketClient } from './services/socket-client';
 import { StringTableLoader } from './services/string-tables';
+import { OverlayFocus } from './shared/focus/overlay-focus.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -35,6 +36,7 @@ import { StringTableLoader } from './services/string-tables';
     }),
     // Follows the router from the first navigation, whichever page asks for the previous URL.
     provideAppInitializer(() => void inject(PreviousRouteService)),
+    provideAppInitializer(() => inject(OverlayFocus).start()),
     // Registered only by the web build in a browser; the phone app updates through its store.
     provideWebServiceWorker(),
   ],

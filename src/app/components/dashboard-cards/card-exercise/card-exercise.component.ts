@@ -1,7 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -23,6 +27,7 @@ import {
 } from '../exercise-card.rules';
 import { registerCardIcons } from '../card-icons';
 import { fadeInOut } from '../fade-in-out';
+import { focusControl, focusIsLost } from '../../../shared/focus/focus';
 
 export const COMMAND_SENT = 'Command sent sucessfully';
 
@@ -41,7 +46,31 @@ export const COMMAND_SENT = 'Command sent sucessfully';
 export class CardExerciseComponent {
   constructor() {
     registerCardIcons();
+    // A confirmed start disables Start and then replaces it by Stop: the focus, lost with the
+    // button, goes to the action button shown once the command has been answered.
+    effect(() => {
+      const action = this.action();
+      const loading = this.exerciseLoading();
+      if (!this.focusFollowsAction || loading) return;
+      if (action === 'start' && !this.startAnswered) return;
+      this.focusFollowsAction = false;
+      afterNextRender(
+        () => {
+          // the confirming prompt may still be fading out with the focus in it
+          if (focusIsLost() || document.activeElement?.closest('ion-alert'))
+            void focusControl(this.host.querySelector('.exercise-action ion-button'));
+        },
+        { injector: this.injector },
+      );
+    });
   }
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  /** Set by a confirmed start until the action button that follows has taken the focus. */
+  private focusFollowsAction = false;
+  /** Set once the start command has been answered with a refusal or a failure. */
+  private startAnswered = false;
 
   private readonly router = inject(Router);
   private readonly alertController = inject(AlertController);
@@ -110,13 +139,18 @@ export class CardExerciseComponent {
   }
 
   private startExercise(mode: string, serialnumber: string): void {
+    this.focusFollowsAction = true;
+    this.startAnswered = false;
     this.exerciseLoading.set(true);
     this.exercise.startGensetExercise(mode, serialnumber).subscribe({
       next: (reply) => {
+        // an accepted start waits for Stop; a refused one gives the focus back to Start
+        this.startAnswered = !isAcceptedReply(reply);
         this.exerciseLoading.set(false);
         this.reportCommand(reply);
       },
       error: (failure: unknown) => {
+        this.startAnswered = true;
         this.exerciseLoading.set(false);
         void this.alerts.error(changeFailureText(failure, 'Error'));
       },
