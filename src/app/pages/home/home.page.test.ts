@@ -1,4 +1,6 @@
 import { NO_ERRORS_SCHEMA } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, IonicModule, ModalController, NavController, Platform } from '@ionic/angular';
@@ -77,7 +79,11 @@ describe('HomePage', () => {
   };
   let prompts: { addGeneratorPrompt: ReturnType<typeof vi.fn> };
 
-  function setup(width = 375) {
+  /**
+   * The page over the real device requests and the testing HTTP backend (`cloud`), or over a fake
+   * device service whose calls the test answers.
+   */
+  function setup(width = 375, { cloud = false } = {}) {
     calls = new PendingCalls();
     socket = new FakeSocketService();
     platform = new FakePlatform();
@@ -90,24 +96,29 @@ describe('HomePage', () => {
     previousUrl = '/settings';
     prompts = { addGeneratorPrompt: vi.fn(() => Promise.resolve()) };
     // the page is shown to a signed-in user
-    const memory = provideMemoryStore({ fullName: 'Pat Owner', hasLoggedIn: true });
+    const memory = provideMemoryStore({ fullName: 'Pat Owner', hasLoggedIn: true, sessionkey: 'KEY' });
+    const devices = cloud
+      ? [provideHttpClient(), provideHttpClientTesting(), DeviceService]
+      : [
+          {
+            provide: DeviceService,
+            useValue: calls.service(
+              'getDevices',
+              'getDeviceInfo',
+              'getDeviceParameters',
+              'getPheripherals',
+              'addDevice',
+              'deleteDevice',
+            ),
+          },
+        ];
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot()],
       declarations: [HomePage, HomeSlidesComponent, MenuPageComponent],
       providers: [
         ...memory.providers,
         provideRouter([]),
-        {
-          provide: DeviceService,
-          useValue: calls.service(
-            'getDevices',
-            'getDeviceInfo',
-            'getDeviceParameters',
-            'getPheripherals',
-            'addDevice',
-            'deleteDevice',
-          ),
-        },
+        ...devices,
         { provide: ExerciseService, useValue: calls.service('getExerciseInfo') },
         { provide: EventService, useValue: calls.service('getActivealerts') },
         { provide: SocketService, useValue: socket },
@@ -527,12 +538,55 @@ describe('HomePage', () => {
     expect(buttons.map((b) => [b.text, b.icon])).toEqual([['Add Generator', 'add']]);
   });
 
-  it('an "Invalid session" answer keeps what the page showed', () => {
-    setup();
-    enterWith([generator(1)]);
+  /** The one request to the cloud whose path ends so, once its session key has been read. */
+  async function cloudRequest(path: string): Promise<TestRequest> {
+    const http = TestBed.inject(HttpTestingController);
+    for (let i = 0; i < 50; i++) {
+      const [request] = http.match((r) => new URL(r.url).pathname.endsWith(path));
+      if (request) return request;
+      await new Promise((r) => setTimeout(r, 1));
+    }
+    throw new Error(`no request to ${path}`);
+  }
+
+  /** Signed out once for the ended session: the socket told, the sign-in page opened, told why. */
+  function expectSignedOutOnce(): void {
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(socket.sent.filter((s) => s === 'unsubscribeClient')).toHaveLength(1);
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/auth');
+    expect(TestBed.inject(SessionExpiredNotice).take()).toBe(true);
+  }
+
+  it('an "Invalid session" list answer signs out and keeps what the page showed, never "no generators"', async () => {
+    setup(375, { cloud: true });
+    // the request layer logs the refusal
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.ionViewWillEnter();
-    calls.answer('getDevices', { message: 'Invalid session' });
+    (await cloudRequest('user/listdevices')).flush([generator(1)]);
+    fixture.detectChanges();
     expect(page.devices).toHaveLength(1);
+    page.ionViewWillEnter();
+    (await cloudRequest('user/listdevices')).flush({ message: 'Invalid session' });
+    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalled());
+    await flush();
+    expectSignedOutOnce();
+    expect(page.devices.map((d) => d.id)).toEqual([1]);
+    expect(page.loading).toBe(false);
+  });
+
+  it('a device-info read refused with "1201" signs out and ends the loading state', async () => {
+    setup(375, { cloud: true });
+    // the request layer logs the refusal
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    page.ionViewWillEnter();
+    (await cloudRequest('user/listdevices')).flush([generator(1)]);
+    (await cloudRequest('user/deviceInfo')).flush(
+      { errors: [{ code: '1201' }] },
+      { status: 400, statusText: 'Bad Request' },
+    );
+    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalled());
+    await flush();
+    expectSignedOutOnce();
     expect(page.loading).toBe(false);
   });
 
