@@ -147,6 +147,8 @@ describe('SessionExpiry', () => {
       expect(steps).toEqual(SIGNED_OUT_ONCE);
       expect(await backend.get('hasLoggedIn')).toBeNull();
       expect(await backend.get('fullName')).toBeNull();
+      // the sign-in page is to say why
+      expect(get(SessionExpiredNotice).take()).toBe(true);
     },
   );
 
@@ -172,6 +174,7 @@ describe('SessionExpiry', () => {
     await done();
     release();
     expect(steps).toEqual(SIGNED_OUT_ONCE);
+    expect(get(SessionExpiredNotice).take()).toBe(true);
   });
 
   it.each([
