@@ -105,6 +105,25 @@ test.describe('toasts', () => {
     await context.setOffline(false);
   });
 
+  test('over three offline periods there is one offline toast at a time, and it goes when the network is back', async ({
+    page,
+    context,
+  }) => {
+    await page.waitForLoadState('networkidle');
+    const offline = toasts(page).filter({ hasText: 'No Network Connection' });
+    for (let period = 0; period < 3; period++) {
+      await context.setOffline(true);
+      await expect(offline).toHaveCount(1);
+      await context.setOffline(false);
+      await expect(offline).toHaveCount(0);
+    }
+    await context.setOffline(true);
+    await context.setOffline(true);
+    await expect(offline).toHaveCount(1);
+    await context.setOffline(false);
+    await expect(toasts(page)).toHaveCount(0);
+  });
+
   test('a navigation dismisses the present toast', async ({ page }) => {
     await toast(page, 'success', 'Saved');
     await expect(toasts(page)).toHaveCount(1);
