@@ -6,6 +6,7 @@ import { DeviceService } from '../../services/device.service';
 import { saysSessionInvalid } from '../../services/session-expiry.service';
 import { NO_ANSWER_IN_TIME_TEXT, isTimedOut } from '../../services/reply-outcome';
 import { readText } from '../../services/payload-values';
+import { WIRE_LIMITS, injectTooLongText, promptTooLong } from '../../shared/validators/wire-length';
 
 /** The part of a change's answer the prompts read. */
 interface PromptReply {
@@ -48,6 +49,7 @@ export class DevicePromptsService {
   private readonly alerts = inject(AlertController);
   private readonly devices = inject(DeviceService);
   private readonly toasts = inject(AlertService);
+  private readonly tooLongText = injectTooLongText();
 
   async activateGeneratorPrompt(serial: string, options: PromptOptions = {}): Promise<void> {
     const prompt = await this.alerts.create({
@@ -61,6 +63,7 @@ export class DevicePromptsService {
           handler: (values: Values) => {
             const code = values?.['activationCode'] ?? '';
             if (code === '') return false;
+            if (this.tooLong(prompt, values, { activationCode: WIRE_LIMITS.code })) return false;
             this.answer(
               this.devices.activateDevice(serial, code),
               () => {
@@ -88,6 +91,7 @@ export class DevicePromptsService {
           handler: (values: Values) => {
             const password = values?.['password'] ?? '';
             if (password === '') return false;
+            if (this.tooLong(prompt, values, { password: WIRE_LIMITS.password })) return false;
             this.answer(
               this.devices.addDevice(serial, password),
               (reply) => {
@@ -118,6 +122,8 @@ export class DevicePromptsService {
             const typedSerial = values?.['serialNumber'] ?? '';
             const password = values?.['password'] ?? '';
             if (typedSerial === '' || password === '') return false;
+            const limits = { serialNumber: WIRE_LIMITS.code, password: WIRE_LIMITS.password };
+            if (this.tooLong(prompt, values, limits)) return false;
             this.answer(
               this.devices.addDevice(typedSerial, password),
               () => {
@@ -132,6 +138,16 @@ export class DevicePromptsService {
       ],
     });
     await prompt.present();
+  }
+
+  /**
+   * A typed value longer on the wire than its limit keeps the prompt open, with what was typed,
+   * and says so in it.
+   */
+  private tooLong(prompt: HTMLIonAlertElement, values: Values, limits: Record<string, number>): boolean {
+    if (!promptTooLong(values, limits)) return false;
+    prompt.message = this.tooLongText();
+    return true;
   }
 
   private deleteButton(serial: string, options: PromptOptions): AlertButton[] {

@@ -5,6 +5,7 @@ import { DealerInfo } from '../../services/dealer.models';
 import { DealerService } from '../../services/dealer.service';
 import { ServerReply } from '../../services/device.models';
 import { changeFailureText, messageText } from '../../services/reply-outcome';
+import { injectTooLongText, isTooLongFailure } from '../../shared/validators/wire-length';
 import { createDealerForm, fillDealerForm, readDealerForm } from './dealer-form';
 
 export const LOAD_FAILED_TEXT = 'Something went wrong, Failed to load data.';
@@ -27,6 +28,7 @@ export interface DealerSaved {
 export class DealerEditor {
   private readonly dealers = inject(DealerService);
   private readonly alerts = inject(AlertService);
+  private readonly tooLongText = injectTooLongText();
 
   readonly form = createDealerForm();
   /** The dealer found by the last load; absent when the generator has none. */
@@ -85,7 +87,9 @@ export class DealerEditor {
     try {
       reply = await firstValueFrom(request);
     } catch (failure: unknown) {
-      void this.alerts.error(changeFailureText(failure, SAVE_FAILED_TEXT));
+      void this.alerts.error(
+        changeFailureText(failure, isTooLongFailure(failure) ? this.tooLongText() : SAVE_FAILED_TEXT),
+      );
       return null;
     } finally {
       this.saving.set(false);

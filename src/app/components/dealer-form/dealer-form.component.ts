@@ -1,6 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { DealerForm, DealerFormControls } from './dealer-form';
 import { FORM_ICONS } from './form-icons';
+import { TOO_LONG_ERROR, injectTooLongText } from '../../shared/validators/wire-length';
 
 /** The dealer's fields with their messages; shared by the dealer page and the dealer dialog. */
 @Component({
@@ -11,6 +12,8 @@ import { FORM_ICONS } from './form-icons';
 })
 export class DealerFormComponent {
   readonly icons = FORM_ICONS;
+  readonly tooLongError = TOO_LONG_ERROR;
+  readonly tooLongText = injectTooLongText();
   readonly form = input.required<DealerForm>();
   /** The Enter key in any field. */
   readonly submitted = output<void>();

@@ -1,7 +1,7 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { DealerChange, DealerInfo } from '../../services/dealer.models';
 import { shownText } from '../../services/payload-values';
-import { WIRE_LIMITS, fieldText } from '../../shared/validators/wire-length';
+import { WIRE_LIMITS, fieldText, maxEncodedLength } from '../../shared/validators/wire-length';
 
 /** The e-mail rule of every validated e-mail field (the "." before the last part matches any character). */
 export const EMAIL_PATTERN = '^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$';
@@ -20,16 +20,24 @@ export type DealerForm = FormGroup<DealerFormControls>;
 
 const text = (validators: ValidatorFn[] = []) => new FormControl('', { nonNullable: true, validators });
 
-/** The form of the dealer page and the dealer dialog, empty, with its validators. */
+/**
+ * The form of the dealer page and the dealer dialog, empty, with its validators; every field goes
+ * into the query of the save, so each has its limit on the wire.
+ */
 export function createDealerForm(): DealerForm {
   return new FormGroup<DealerFormControls>({
-    dealerName: text([Validators.required]),
-    email: text([Validators.required, Validators.minLength(5), Validators.pattern(EMAIL_PATTERN)]),
-    phone: text([Validators.required]),
-    address: text(),
-    city: text(),
-    state: text(),
-    zipCode: text(),
+    dealerName: text([Validators.required, maxEncodedLength(WIRE_LIMITS.name)]),
+    email: text([
+      Validators.required,
+      Validators.minLength(5),
+      Validators.pattern(EMAIL_PATTERN),
+      maxEncodedLength(WIRE_LIMITS.email),
+    ]),
+    phone: text([Validators.required, maxEncodedLength(WIRE_LIMITS.phone)]),
+    address: text([maxEncodedLength(WIRE_LIMITS.name)]),
+    city: text([maxEncodedLength(WIRE_LIMITS.name)]),
+    state: text([maxEncodedLength(WIRE_LIMITS.name)]),
+    zipCode: text([maxEncodedLength(WIRE_LIMITS.name)]),
   });
 }
 

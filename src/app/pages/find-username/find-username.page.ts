@@ -7,6 +7,13 @@ import { REQUEST_FAILED_TEXT, changeFailureText } from '../../services/reply-out
 import { UserService } from '../../services/user.service';
 import { UNREACHABLE_TEXT, classifyRecoveryReply } from '../../shared/recovery/recovery-rules';
 import { EMAIL_PATTERN } from '../auth/register-form';
+import {
+  TOO_LONG_ERROR,
+  WIRE_LIMITS,
+  injectTooLongText,
+  isTooLongFailure,
+  maxEncodedLength,
+} from '../../shared/validators/wire-length';
 
 export const USERNAME_SENT_TEXT =
   'If your email matches an existing account we will send you a username recovery email within a few minutes. If you have not received an email check your spam folder.';
@@ -26,8 +33,12 @@ export class FindUsernamePage {
   readonly loading = signal(false);
 
   readonly onFindUsernameForm = inject(FormBuilder).nonNullable.group({
-    email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
+    email: [
+      '',
+      [Validators.required, Validators.pattern(EMAIL_PATTERN), maxEncodedLength(WIRE_LIMITS.email)],
+    ],
   });
+  private readonly tooLongText = injectTooLongText();
 
   /** The text under the e-mail field, once it has been changed or left. */
   emailError(): string | null {
@@ -35,6 +46,7 @@ export class FindUsernamePage {
     if (!(email.dirty || email.touched)) return null;
     if (email.hasError('required')) return 'Email is required.';
     if (email.hasError('pattern')) return 'Enter a valid email.';
+    if (email.hasError(TOO_LONG_ERROR)) return this.tooLongText();
     return null;
   }
 
@@ -57,7 +69,9 @@ export class FindUsernamePage {
       },
       error: (failure: unknown) => {
         this.loading.set(false);
-        void this.alertService.error(changeFailureText(failure, REQUEST_FAILED_TEXT));
+        void this.alertService.error(
+          changeFailureText(failure, isTooLongFailure(failure) ? this.tooLongText() : REQUEST_FAILED_TEXT),
+        );
       },
     });
   }

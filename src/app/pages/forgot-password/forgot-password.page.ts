@@ -6,6 +6,13 @@ import { ServerReply } from '../../services/device.models';
 import { REQUEST_FAILED_TEXT, changeFailureText } from '../../services/reply-outcome';
 import { UserService } from '../../services/user.service';
 import { UNREACHABLE_TEXT, classifyRecoveryReply } from '../../shared/recovery/recovery-rules';
+import {
+  TOO_LONG_ERROR,
+  WIRE_LIMITS,
+  injectTooLongText,
+  isTooLongFailure,
+  maxEncodedLength,
+} from '../../shared/validators/wire-length';
 
 /**
  * Asks the cloud to mail a password reset code for the typed username or e-mail address, then
@@ -25,13 +32,24 @@ export class ForgotPasswordPage {
   readonly loading = signal(false);
 
   readonly onForgotPasswordForm = inject(FormBuilder).nonNullable.group({
-    username: ['', Validators.required],
+    // a username or an e-mail address: the longer of the two limits
+    username: [
+      '',
+      [Validators.required, maxEncodedLength(Math.max(WIRE_LIMITS.username, WIRE_LIMITS.email))],
+    ],
   });
+  readonly tooLongText = injectTooLongText();
 
   /** Whether "Username or email is required" shows: the field was left empty. */
   usernameMissing(): boolean {
     const username = this.onForgotPasswordForm.controls.username;
     return username.touched && username.hasError('required');
+  }
+
+  /** Whether "That text is too long to send" shows: the field was changed past its limit. */
+  usernameTooLong(): boolean {
+    const username = this.onForgotPasswordForm.controls.username;
+    return (username.dirty || username.touched) && username.hasError(TOO_LONG_ERROR);
   }
 
   submitResetPassword(): void {
@@ -52,7 +70,9 @@ export class ForgotPasswordPage {
       },
       error: (failure: unknown) => {
         this.loading.set(false);
-        void this.alertService.error(changeFailureText(failure, REQUEST_FAILED_TEXT));
+        void this.alertService.error(
+          changeFailureText(failure, isTooLongFailure(failure) ? this.tooLongText() : REQUEST_FAILED_TEXT),
+        );
       },
     });
   }

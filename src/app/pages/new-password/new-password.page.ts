@@ -16,6 +16,13 @@ import {
 } from '../../shared/recovery/recovery-rules';
 import { PASSWORD_PATTERN } from '../auth/register-form';
 import { shownText } from '../../services/payload-values';
+import {
+  TOO_LONG_ERROR,
+  WIRE_LIMITS,
+  injectTooLongText,
+  isTooLongFailure,
+  maxEncodedLength,
+} from '../../shared/validators/wire-length';
 
 export const CODE_SENT_TEXT = 'Code Sent Sucessfully';
 
@@ -48,6 +55,7 @@ export class NewPasswordPage {
   /** Shared by "Change Password" and "Resend Code". */
   readonly loading = signal(false);
   readonly boxes = CODE_BOXES;
+  private readonly tooLongText = injectTooLongText();
 
   readonly codeForm = this.fb.group({
     a: [''],
@@ -61,7 +69,15 @@ export class NewPasswordPage {
 
   readonly newPasswordForm = this.fb.group(
     {
-      password: ['', [Validators.required, Validators.minLength(5), Validators.pattern(PASSWORD_PATTERN)]],
+      password: [
+        '',
+        [
+          Validators.required,
+          Validators.minLength(5),
+          Validators.pattern(PASSWORD_PATTERN),
+          maxEncodedLength(WIRE_LIMITS.password),
+        ],
+      ],
       confirmPassword: [''],
     },
     { validators: matchPassword },
@@ -73,7 +89,8 @@ export class NewPasswordPage {
   passwordErrors(): string[] {
     const password = this.newPasswordForm.controls.password;
     if (!password.dirty) return [];
-    return PASSWORD_MESSAGES.filter(([error]) => password.hasError(error)).map(([, text]) => text);
+    const texts = PASSWORD_MESSAGES.filter(([error]) => password.hasError(error)).map(([, text]) => text);
+    return password.hasError(TOO_LONG_ERROR) ? [...texts, this.tooLongText()] : texts;
   }
 
   /** " Password missmatch " shows whenever the confirmation carries the mark, changed or not. */
@@ -130,7 +147,9 @@ export class NewPasswordPage {
       },
       error: (failure: unknown) => {
         this.loading.set(false);
-        void this.alertService.error(changeFailureText(failure, REQUEST_FAILED_TEXT));
+        void this.alertService.error(
+          changeFailureText(failure, isTooLongFailure(failure) ? this.tooLongText() : REQUEST_FAILED_TEXT),
+        );
       },
     });
   }

@@ -9,6 +9,7 @@ import { DeviceService } from '../../services/device.service';
 import { NO_ANSWER_IN_TIME_TEXT, isTimedOut, replyMessage } from '../../services/reply-outcome';
 import { StorageKeys, StorageService } from '../../services/storage.service';
 import { shownText } from '../../services/payload-values';
+import { WIRE_LIMITS, injectTooLongText, promptTooLong } from '../../shared/validators/wire-length';
 
 export const LABEL_RENAMED = 'Label Renamed Sucessfully';
 
@@ -37,6 +38,7 @@ export class SettingsPeripheralPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly devicesApi = inject(DeviceService);
   private readonly storage = inject(StorageService);
+  private readonly tooLongText = injectTooLongText();
 
   readonly serialNumber: string = this.route.snapshot.paramMap.get('serialnumber') ?? '';
   readonly peripheralData = signal<PeripheralParameter[]>([]);
@@ -86,6 +88,11 @@ export class SettingsPeripheralPage implements OnInit {
           handler: (values: { peripheralname?: string } | undefined) => {
             const label = values?.peripheralname ?? '';
             if (!label) return false;
+            // a label longer on the wire than a name may be keeps the prompt open and says so
+            if (promptTooLong(values, { peripheralname: WIRE_LIMITS.name })) {
+              prompt.message = this.tooLongText();
+              return false;
+            }
             this.rename(output, label);
             return true;
           },

@@ -18,6 +18,8 @@ export const WIRE_LIMITS = {
   phone: 64,
   username: 256,
   password: 256,
+  /** serial numbers and activation codes */
+  code: 64,
 } as const;
 
 /** The longest request address the client sends; a longer one would be refused on the way. */
@@ -77,4 +79,18 @@ export function injectTooLongText(): () => string {
     const text: unknown = translate?.instant(TEXT_TOO_LONG_KEY);
     return typeof text === 'string' && text && text !== TEXT_TOO_LONG_KEY ? text : TEXT_TOO_LONG;
   };
+}
+
+/**
+ * True when a prompt's typed value is longer on the wire than its limit: `limits` gives the
+ * limit of each of the prompt's inputs by name.
+ */
+export function promptTooLong(
+  values: Record<string, unknown> | null | undefined,
+  limits: Record<string, number>,
+): boolean {
+  return Object.entries(limits).some(([name, limit]) => {
+    const value = values?.[name];
+    return typeof value === 'string' && encodedLength(value) > limit;
+  });
 }
