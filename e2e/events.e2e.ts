@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, lastToast, readAtCloud, resetCloud, seedSignedIn } from './support/app';
+import { expectTitle, readAtCloud, resetCloud, seedSignedIn } from './support/app';
 import { home, MAIN_HOUSE } from './support/dashboard';
 
 // The events page opened from the home page's active alerts card, over the stand-in cloud's
@@ -130,16 +130,18 @@ test.describe('events page', () => {
     expect(offsets).toEqual(['0', '25', '0', '25', '50']);
   });
 
-  test('a refused first page keeps the placeholders and says so', async ({ page }) => {
+  test('a refused first page says the events could not be read, in place of the placeholders', async ({
+    page,
+  }) => {
     await seedSignedIn(page, 'homeowner', 'Owner2024');
     await page.goto('/#/events/999999');
     await expectTitle(page, 'Events');
-    await expect(lastToast(page, 'error')).toHaveJSProperty(
-      'message',
-      'Something went wrong, Failed to load data.',
+    await expect(events(page).locator('app-read-failed .read-failed-text')).toHaveText(
+      'The events could not be read.',
     );
-    await expect(events(page).locator('.event-placeholder')).toHaveCount(10);
+    await expect(events(page).locator('.event-placeholder')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await page.setViewportSize({ width: 375, height: 740 });
     await page.screenshot({ path: 'e2e/.artifacts/events-failed-375.png' });
   });

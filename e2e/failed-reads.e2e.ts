@@ -183,4 +183,76 @@ test.describe('failed reads', () => {
       await expect(failed(page)).toHaveCount(0);
     });
   });
+
+  // The pages whose placeholders stood beside an error toast: after a failed read the failure
+  // state takes their place, with no toast, and Retry reads again once the fault is over.
+  const LIST_PAGES: {
+    name: string;
+    route: string;
+    path: string;
+    tag: string;
+    placeholders: string;
+    message: string;
+    shown: string;
+  }[] = [
+    {
+      name: 'events page',
+      route: `/#/events/${MAIN_HOUSE.id}`,
+      path: 'events',
+      tag: 'app-events',
+      placeholders: '.event-placeholder',
+      message: 'The events could not be read.',
+      shown: 'app-expandable',
+    },
+    {
+      name: 'parameter preferences page',
+      route: `/#/parameter-prefs/${MAIN_HOUSE.serial}`,
+      path: 'devices/listappviewableparameters',
+      tag: 'app-parameter-prefs',
+      placeholders: '.placeholder-tile',
+      message: 'The parameters could not be read.',
+      shown: 'button.param-tile',
+    },
+    {
+      name: 'notifications page',
+      route: '/#/notifications',
+      path: 'notifications/listnotifications',
+      tag: 'app-notifications',
+      placeholders: '.placeholder-card',
+      message: 'The notifications could not be read.',
+      shown: 'ion-card.notification-card:not(.placeholder-card)',
+    },
+    {
+      name: 'e-mail recipients page',
+      route: '/#/settings-notifications',
+      path: 'users/listrecipients',
+      tag: 'app-settings-notifications',
+      placeholders: '.placeholder-row',
+      message: 'The e-mail recipients could not be read.',
+      shown: '.recipient-row',
+    },
+  ];
+
+  for (const target of LIST_PAGES) {
+    test.describe(target.name, () => {
+      for (const [kind, fault] of kinds('502', 'truncated JSON', 'a reset connection', '{}', 'a number')) {
+        test(`after ${kind} one message with Retry takes the placeholders' place`, async ({ page }) => {
+          const errors = pageErrors(page);
+          await seedSignedIn(page, 'homeowner', 'Owner2024');
+          await startFault(page, target.path, fault);
+          await page.goto(target.route);
+          const shownPage = page.locator(target.tag);
+          const failed = shownPage.locator('app-read-failed');
+          await expect(failed.locator('.read-failed-text')).toHaveText(target.message);
+          await expect(shownPage.locator(target.placeholders)).toHaveCount(0);
+          await expect(page.locator('ion-toast')).toHaveCount(0);
+          await endFault(page);
+          await failed.getByRole('button', { name: 'Retry' }).click();
+          await expect(shownPage.locator(target.shown).first()).toBeVisible();
+          await expect(failed).toHaveCount(0);
+          expect(errors).toEqual([]);
+        });
+      }
+    });
+  }
 });

@@ -76,7 +76,7 @@ test.describe('parameter preferences page', () => {
     );
   });
 
-  test('a generator not on the account keeps the placeholders, shows the refusal, and Save sends nothing', async ({
+  test('a generator not on the account says the parameters could not be read, with the refusal, and Save sends nothing', async ({
     page,
   }) => {
     await seedSignedIn(page, 'homeowner', 'Owner2024');
@@ -86,14 +86,15 @@ test.describe('parameter preferences page', () => {
     });
     await page.goto('/#/parameter-prefs/VDX00000000');
     await expectTitle(page, 'Customize Parameters');
-    await expect(prefs(page).locator('.placeholder-tile')).toHaveCount(9);
-    await expect(lastToast(page, 'error')).toHaveJSProperty('message', 'Generator not found on your account');
+    const failed = prefs(page).locator('app-read-failed');
+    await expect(failed.locator('.read-failed-text')).toHaveText('The parameters could not be read.');
+    await expect(failed.locator('.read-failed-detail')).toHaveText('Generator not found on your account');
+    await expect(prefs(page).locator('.placeholder-tile')).toHaveCount(0);
     await prefs(page).locator('.save-button').click();
     await expect(lastToast(page, 'error')).toHaveJSProperty(
       'message',
       'Something went wrong, Failed to load data.',
     );
-    await expect(prefs(page).locator('.placeholder-tile')).toHaveCount(9);
     expect(sent).toEqual([]);
   });
 });

@@ -44,8 +44,9 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       .retry-button {
         margin-top: 12px;
         min-width: 120px;
-        --color: var(--app-read-failed-button, var(--ion-color-primary));
-        --border-color: currentColor;
+        /* the message's own colour: it reads on the page's ground in both themes */
+        --color: var(--app-read-failed-color, var(--ion-text-color));
+        --border-color: var(--app-read-failed-color, var(--ion-text-color));
       }
     `,
   ],

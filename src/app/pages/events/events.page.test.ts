@@ -4,6 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicModule } from '@ionic/angular';
 import { textOf } from '../../../testing/dom';
 import { PendingCalls } from '../../../testing/pending-calls';
+import { provideStringTables } from '../../../testing/string-tables';
 import { AlertService } from '../../services/alert.service';
 import { DeviceEvent, EVENTS_PAGE_SIZE } from '../../services/event.models';
 import { EventService } from '../../services/event.service';
@@ -53,6 +54,7 @@ describe('EventsPage', () => {
         provideRouter([{ path: 'events/:serialnumber', component: EventsPage }]),
         { provide: EventService, useValue: pending.service<EventService>('getEvents') },
         { provide: AlertService, useValue: toasts },
+        provideStringTables(),
       ],
     });
     const harness = await RouterTestingHarness.create();
@@ -227,12 +229,40 @@ describe('EventsPage', () => {
     expect(names()).toEqual(['Engine Started', 'Engine Stopped']);
   });
 
-  it('a failed first page keeps the placeholders and says so', async () => {
-    const { placeholders, cards, page } = await open();
-    pending.open('getEvents').fail({ status: 500, body: null });
-    expect(placeholders()).toBe(10);
-    expect(cards()).toHaveLength(0);
-    expect(page.loading()).toBe(true);
+  const failures: [kind: string, failure: { status: number; body: unknown }][] = [
+    ['no answer', { status: 0, body: null }],
+    ['a 500', { status: 500, body: null }],
+    ['a 502', { status: 502, body: 'Bad Gateway' }],
+    ['an answer that is no list', { status: 200, body: {} }],
+  ];
+
+  it.each(failures)(
+    'after %s the placeholders give way to one message with Retry, and no toast',
+    async (_kind, failure) => {
+      const { placeholders, cards, page, names, render } = await open();
+      pending.open('getEvents').fail(failure);
+      expect(placeholders()).toBe(0);
+      expect(cards()).toHaveLength(0);
+      expect(page.loading()).toBe(false);
+      expect(textOf(render().querySelector('app-read-failed .read-failed-text'))).toBe(
+        'The events could not be read.',
+      );
+      expect(toasts.error).not.toHaveBeenCalled();
+      (render().querySelector('app-read-failed ion-button') as HTMLElement).click();
+      expect(placeholders()).toBe(10);
+      expect(render().querySelector('app-read-failed')).toBeNull();
+      pending.answer('getEvents', firstPage);
+      expect(names()).toEqual(['Engine Started', 'Low Battery Warning', 'Utility Lost']);
+    },
+  );
+
+  it('a failed read of the first page keeps the events shown before and says so by the toast', async () => {
+    const { page, names, render } = await open();
+    pending.answer('getEvents', firstPage);
+    page.getEvents();
+    pending.open('getEvents').fail({ status: 0, body: null });
+    expect(names()).toEqual(['Engine Started', 'Low Battery Warning', 'Utility Lost']);
+    expect(render().querySelector('app-read-failed')).toBeNull();
     expect(toasts.error).toHaveBeenCalledWith(EVENTS_LOAD_FAILED);
   });
 

@@ -34,8 +34,10 @@ export class EventsPage {
   readonly events = signal<DeviceEvent[]>([]);
   /** The offset of the last page asked for. */
   pageToken = 0;
-  /** True while the first page is being read; it stays set when that read fails. */
+  /** True while the first page is being read. */
   readonly loading = signal(false);
+  /** Set when the last read of the first page failed or answered no list. */
+  readonly failed = signal(false);
   readonly searchText = signal('');
 
   readonly placeholders = Array.from({ length: 10 }, (_, i) => i);
@@ -61,11 +63,17 @@ export class EventsPage {
     this.eventService.getEvents(this.deviceSerialNumber, this.pageToken).subscribe({
       next: (events) => {
         this.loading.set(false);
+        this.failed.set(false);
         this.events.set(Array.isArray(events) ? events : []);
         this.notePage(events);
       },
-      // The placeholders stay; the toast says why.
-      error: () => void this.alerts.error(EVENTS_LOAD_FAILED),
+      // The placeholders go. With no event shown the failure state says so and offers Retry; the
+      // events shown from before stay, and the toast says why.
+      error: () => {
+        this.loading.set(false);
+        this.failed.set(true);
+        if (this.events().length > 0) void this.alerts.error(EVENTS_LOAD_FAILED);
+      },
     });
   }
 

@@ -187,17 +187,48 @@ describe('NotificationsPage', () => {
     expect(emptyLine()).toBeNull();
   });
 
-  it('a failed first load keeps the placeholders, clears loading and says so', async () => {
+  it.each([
+    ['no answer', { status: 0, body: null }],
+    ['a 500', { status: 500, body: null }],
+    ['an answer that is no list', { status: 200, body: 5 }],
+  ])(
+    'after %s the placeholders give way to one message with Retry, and Retry reads again',
+    async (_kind, failure) => {
+      setup();
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      page.ionViewWillEnter();
+      fail(listCalls()[0], failure);
+      await render();
+      expect(page.loading()).toBe(false);
+      expect(placeholders()).toHaveLength(0);
+      expect(emptyLine()).toBeNull();
+      expect(el.querySelector('app-read-failed .read-failed-text')?.textContent?.trim()).toBe(
+        'READS.NOTIFICATIONS_FAILED',
+      );
+      expect(shown).toEqual([]);
+      expect(logged).toHaveBeenCalled();
+      (el.querySelector('app-read-failed ion-button') as HTMLElement).click();
+      await render();
+      expect(placeholders()).toHaveLength(5);
+      answer(listCalls()[1], [note()]);
+      await render();
+      expect(el.querySelector('app-read-failed')).toBeNull();
+      expect(cards()).toHaveLength(1);
+      logged.mockRestore();
+    },
+  );
+
+  it('a failed reload keeps the cards shown and says so by the toast', async () => {
     setup();
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.ionViewWillEnter();
-    fail(listCalls()[0], { status: 500, body: null });
+    answer(listCalls()[0], [note()]);
+    page.getNotifications();
+    fail(listCalls()[1], { status: 0, body: null });
     await render();
-    expect(page.loading()).toBe(false);
-    expect(placeholders()).toHaveLength(5);
+    expect(cards()).toHaveLength(1);
+    expect(el.querySelector('app-read-failed')).toBeNull();
     expect(shown).toEqual([['error', 'Something went wrong, Failed to load data.']]);
-    expect(logged).toHaveBeenCalled();
-    logged.mockRestore();
   });
 
   it('a failed clear loads nothing and leaves the list', async () => {

@@ -37,6 +37,8 @@ export class NotificationsPage {
   /** The list as the last answer gave it; absent until the first answer. */
   readonly notifications = signal<UserNotification[] | undefined>(undefined);
   readonly loading = signal(false);
+  /** Set when the last read of the list failed or answered no list. */
+  readonly failed = signal(false);
   readonly searchText = signal('');
   readonly userFullName = signal('');
 
@@ -60,12 +62,16 @@ export class NotificationsPage {
     this.notificationService.getUserNotifications().subscribe({
       next: (list) => {
         this.notifications.set(Array.isArray(list) ? list : []);
+        this.failed.set(false);
         this.loading.set(false);
       },
+      // With no list shown the failure state takes the placeholders' place and says so; a list
+      // shown from before stays, and the toast says why.
       error: (failure: CloudFailure) => {
         this.loading.set(false);
+        this.failed.set(true);
         console.error(`Loading notifications failed (status ${failure?.status ?? 'unknown'})`);
-        void this.alerts.error(LOAD_FAILED_TEXT);
+        if (this.notifications() !== undefined) void this.alerts.error(LOAD_FAILED_TEXT);
       },
     });
   }

@@ -5,14 +5,24 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { textOf } from '../../../testing/dom';
 import { expectErrorReports } from '../../../testing/fail-on-error-reports';
 import { PendingCalls } from '../../../testing/pending-calls';
+import { provideStringTables } from '../../../testing/string-tables';
 import { AlertService } from '../../services/alert.service';
 import { AppViewableParameter } from '../../services/device.models';
 import { DeviceService } from '../../services/device.service';
 import { ParameterPrefsPageModule } from './parameter-prefs.module';
-import { PARAMETERS_NOT_LOADED, PREFERENCES_SAVED, ParameterPrefsPage, SAVE_FAILED } from './parameter-prefs.page';
+import {
+  PARAMETERS_NOT_LOADED,
+  PREFERENCES_SAVED,
+  ParameterPrefsPage,
+  SAVE_FAILED,
+} from './parameter-prefs.page';
 import { chosenIdsText } from './parameter-prefs.rules';
 
-const param = (parameterdefinitionid: number, displayname: string, isviewable = false): AppViewableParameter => ({
+const param = (
+  parameterdefinitionid: number,
+  displayname: string,
+  isviewable = false,
+): AppViewableParameter => ({
   parameterdefinitionid,
   displayname,
   isviewable,
@@ -52,6 +62,7 @@ describe('ParameterPrefsPage', () => {
       imports: [IonicModule.forRoot(), ParameterPrefsPageModule],
       providers: [
         provideRouter([{ path: 'parameter-prefs/:serialnumber', component: ParameterPrefsPage }]),
+        provideStringTables(),
         {
           provide: DeviceService,
           useValue: pending.service<DeviceService>('listAppViewableParameters', 'setUserViewableParameters'),
@@ -71,7 +82,10 @@ describe('ParameterPrefsPage', () => {
     };
     const tiles = () => Array.from(render().querySelectorAll<HTMLButtonElement>('button.param-tile'));
     const names = () => tiles().map((t) => textOf(t));
-    const chosen = () => tiles().filter((t) => t.classList.contains('chosen')).map((t) => textOf(t));
+    const chosen = () =>
+      tiles()
+        .filter((t) => t.classList.contains('chosen'))
+        .map((t) => textOf(t));
     const tap = (name: string) => {
       tiles()
         .find((t) => textOf(t) === name)!
@@ -79,7 +93,9 @@ describe('ParameterPrefsPage', () => {
       render();
     };
     const search = (text: string) => {
-      el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+      el.querySelector('ion-searchbar')!.dispatchEvent(
+        new CustomEvent('ionInput', { detail: { value: text } }),
+      );
       render();
     };
     const save = () => {
@@ -89,7 +105,7 @@ describe('ParameterPrefsPage', () => {
     return { page, el, render, tiles, names, chosen, tap, search, save };
   }
 
-  it('reads the list of the route\'s generator, with nine placeholder tiles until it arrives', async () => {
+  it("reads the list of the route's generator, with nine placeholder tiles until it arrives", async () => {
     const { render, names, chosen, el } = await open();
     expect(pending.log()).toEqual(['listAppViewableParameters VDH21040001']);
     expect(render().querySelectorAll('.placeholder-tile')).toHaveLength(9);
@@ -126,7 +142,11 @@ describe('ParameterPrefsPage', () => {
 
   it('two entries with the same name flip together and are sent together', async () => {
     const { tap, save, chosen } = await open();
-    pending.answer('listAppViewableParameters', [param(4, 'Oil Pressure'), param(9, 'Oil Pressure'), param(2, 'RPM')]);
+    pending.answer('listAppViewableParameters', [
+      param(4, 'Oil Pressure'),
+      param(9, 'Oil Pressure'),
+      param(2, 'RPM'),
+    ]);
     tap('Oil Pressure');
     expect(chosen()).toEqual(['Oil Pressure', 'Oil Pressure']);
     save();
@@ -173,7 +193,10 @@ describe('ParameterPrefsPage', () => {
     pending.open('setUserViewableParameters').fail({ status: 0, body: null });
     expect(page.isLoading()).toBe(false);
     expect(toasts.error).toHaveBeenCalledWith(SAVE_FAILED);
-    expect(reports).toHaveBeenCalledWith('The parameter choice could not be saved', { status: 0, body: null });
+    expect(reports).toHaveBeenCalledWith('The parameter choice could not be saved', {
+      status: 0,
+      body: null,
+    });
     expect(nav.navigateBack).not.toHaveBeenCalled();
     expect(chosen()).toEqual(['Battery Voltage', 'Engine Speed']);
     save();
@@ -189,25 +212,66 @@ describe('ParameterPrefsPage', () => {
     ],
   ])('Save while the list is %s sends nothing, so no choice is wiped', async (_c, settle, reported) => {
     const reports = expectErrorReports();
-    const { save, render } = await open();
+    const { save } = await open();
     settle();
     save();
     expect(reports.mock.calls).toEqual(reported);
     expect(pending.log()).toEqual(['listAppViewableParameters VDH21040001']);
     expect(toasts.error).toHaveBeenCalledWith(PARAMETERS_NOT_LOADED);
-    expect(render().querySelectorAll('.placeholder-tile')).toHaveLength(9);
   });
 
-  it('a refused list read keeps the placeholders, shows the refusal, and Save then sends nothing', async () => {
-    const reports = expectErrorReports();
-    const { save, render } = await open();
-    pending.answer('listAppViewableParameters', { code: 1301, message: 'Generator not found on your account' });
-    expect(toasts.error).toHaveBeenCalledWith('Generator not found on your account');
-    expect(reports).toHaveBeenCalledWith('The parameter list was refused');
-    expect(render().querySelectorAll('.placeholder-tile')).toHaveLength(9);
-    save();
-    expect(pending.log()).toEqual(['listAppViewableParameters VDH21040001']);
-  });
+  const failedReads: [kind: string, fail: () => void, detail: string | null, reported: unknown[]][] = [
+    [
+      'no answer',
+      () => pending.open('listAppViewableParameters').fail({ status: 0, body: null }),
+      null,
+      ['The parameter list could not be read', { status: 0, body: null }],
+    ],
+    [
+      'a 500',
+      () => pending.open('listAppViewableParameters').fail({ status: 500, body: null }),
+      null,
+      ['The parameter list could not be read', { status: 500, body: null }],
+    ],
+    [
+      'an answer that is no list',
+      () => pending.open('listAppViewableParameters').fail({ status: 200, body: 'not json' }),
+      null,
+      ['The parameter list could not be read', { status: 200, body: 'not json' }],
+    ],
+    [
+      'a refusal',
+      () =>
+        pending
+          .open('listAppViewableParameters')
+          .fail({ status: 200, body: { code: 1301, message: 'Generator not found on your account' } }),
+      'Generator not found on your account',
+      ['The parameter list was refused'],
+    ],
+  ];
+
+  it.each(failedReads)(
+    'after %s the placeholders give way to one message with Retry, and Save sends nothing',
+    async (_kind, fail, detail, reported) => {
+      const reports = expectErrorReports();
+      const { save, render, names } = await open();
+      fail();
+      expect(reports.mock.calls).toEqual([reported]);
+      expect(render().querySelectorAll('.placeholder-tile')).toHaveLength(0);
+      expect(textOf(render().querySelector('app-read-failed .read-failed-text'))).toBe(
+        'The parameters could not be read.',
+      );
+      expect(render().querySelector('app-read-failed .read-failed-detail')?.textContent ?? null).toBe(detail);
+      expect(toasts.error).not.toHaveBeenCalled();
+      save();
+      expect(pending.log()).toEqual(['listAppViewableParameters VDH21040001']);
+      (render().querySelector('app-read-failed ion-button') as HTMLElement).click();
+      expect(render().querySelectorAll('.placeholder-tile')).toHaveLength(9);
+      pending.answer('listAppViewableParameters', sample());
+      expect(names()).toEqual(sample().map((p) => p.displayname));
+      expect(render().querySelector('app-read-failed')).toBeNull();
+    },
+  );
 
   it('a second Save while one runs sends nothing more', async () => {
     const { save } = await open();

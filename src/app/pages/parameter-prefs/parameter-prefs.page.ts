@@ -4,7 +4,9 @@ import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { AlertService } from '../../services/alert.service';
 import { AppViewableParameter } from '../../services/device.models';
 import { DeviceService } from '../../services/device.service';
-import { changeFailureText, replyMessage } from '../../services/reply-outcome';
+import { CloudFailure } from '../../services/cloud-request';
+import { isRecord } from '../../services/payload-values';
+import { changeFailureText, messageText, replyMessage } from '../../services/reply-outcome';
 import { DeviceFilterPipe } from '../../shared/pipes/device-filter.pipe';
 import { chosenIdsText, toggleByName } from './parameter-prefs.rules';
 
@@ -44,27 +46,54 @@ export class ParameterPrefsPage implements OnInit {
   readonly shown = signal<AppViewableParameter[]>([]);
   readonly searchText = signal('');
   readonly isLoading = signal(false);
+  /** Set when the last read of the list failed, was refused or answered no list. */
+  readonly readFailed = signal(false);
+  /** The cloud's own word on a refused read, shown under the failure message. */
+  readonly refusal = signal<string | null>(null);
 
   readonly placeholders = Array.from({ length: 9 }, (_, i) => i);
 
   ngOnInit(): void {
+    this.readList();
+  }
+
+  /**
+   * Reads the list. A failed, refused or unreadable read ends the placeholders: the failure state
+   * says so (with a refusal's own text under it) and offers Retry.
+   */
+  readList(): void {
+    this.readFailed.set(false);
+    this.refusal.set(null);
     this.devices.listAppViewableParameters(this.serialNumber).subscribe({
       next: (answer) => {
         if (!Array.isArray(answer)) {
-          // A refusal (such as a generator no longer on the account) is no list: saving from it
-          // would clear the choice, so the page stays as if the read had failed.
-          console.error('The parameter list was refused');
-          void this.alerts.error(replyMessage(answer as { message?: unknown }, PARAMETERS_NOT_LOADED));
+          this.refused(answer);
           return;
         }
         this.list.set(answer);
         this.shown.set(this.filtered(answer, this.searchText()));
       },
-      error: (failure: unknown) => {
+      error: (failure: CloudFailure) => {
+        // The service fails an answer that is no list (a refusal among them) as status 200.
+        if (failure?.status === 200 && isRecord(failure.body)) {
+          this.refused(failure.body);
+          return;
+        }
         console.error('The parameter list could not be read', failure);
-        void this.alerts.error(PARAMETERS_NOT_LOADED);
+        this.readFailed.set(true);
       },
     });
+  }
+
+  /**
+   * A refusal (such as a generator no longer on the account) is no list: saving from it would
+   * clear the choice, so the page stays as if the read had failed.
+   */
+  private refused(answer: unknown): void {
+    console.error('The parameter list was refused');
+    const said = messageText((answer as { message?: unknown } | null)?.message).trim();
+    this.refusal.set(said || null);
+    this.readFailed.set(true);
   }
 
   onSearch(text: string | null | undefined): void {

@@ -258,23 +258,50 @@ describe('SettingsNotificationsPage', () => {
     ]);
   });
 
-  it('a recipient answer that is not a list shows three placeholder rows', async () => {
-    setup(false);
-    await enter();
-    answer(call('getEmailRecipients'), { code: 1201 });
-    await render();
-    expect(el.querySelectorAll('.email-list .placeholder-row')).toHaveLength(3);
-  });
+  const failedReads: [kind: string, end: () => void][] = [
+    ['no answer', () => fail(call('getEmailRecipients'), { status: 0, body: null })],
+    ['a 500', () => fail(call('getEmailRecipients'), { status: 500, body: null })],
+    ['an answer that is no list', () => fail(call('getEmailRecipients'), { status: 200, body: {} })],
+    [
+      'a list answer that the service let through as something else',
+      () => answer(call('getEmailRecipients'), 5),
+    ],
+  ];
 
-  it('a failed recipient load clears loading and says so', async () => {
+  it.each(failedReads)(
+    'after %s the e-mail section says the recipients could not be read, with Retry, and no toast',
+    async (_kind, end) => {
+      setup(false);
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await enter();
+      end();
+      await render();
+      expect(page.loading()).toBe(false);
+      expect(el.querySelectorAll('.email-list .placeholder-row')).toHaveLength(0);
+      expect(el.querySelector('.no-recipients')).toBeNull();
+      expect(textOf(el.querySelector('app-read-failed .read-failed-text'))).toBe('READS.RECIPIENTS_FAILED');
+      expect(shown).toEqual([]);
+      (el.querySelector('app-read-failed ion-button') as HTMLElement).click();
+      await render();
+      expect(el.querySelector('app-read-failed')).toBeNull();
+      answer(call('getEmailRecipients'), [{ id: 7, email: 'sam@example.com' }]);
+      await render();
+      expect(el.querySelectorAll('.recipient-row')).toHaveLength(1);
+      logged.mockRestore();
+    },
+  );
+
+  it('a failed reload keeps the recipients shown and says so by the toast', async () => {
     setup(false);
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await enter();
-    fail(call('getEmailRecipients'));
+    answer(call('getEmailRecipients'), [{ id: 7, email: 'sam@example.com' }]);
+    page.getEmailRecipients();
+    fail(call('getEmailRecipients'), { status: 0, body: null });
     await render();
-    expect(page.loading()).toBe(false);
+    expect(el.querySelectorAll('.recipient-row')).toHaveLength(1);
+    expect(el.querySelector('app-read-failed')).toBeNull();
     expect(shown).toEqual([['error', 'Something went wrong, Failed to load data.']]);
-    logged.mockRestore();
   });
 
   it('switching segments reloads the list switched to, replacing unsaved toggles', async () => {

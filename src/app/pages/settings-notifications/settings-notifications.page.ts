@@ -53,6 +53,8 @@ export class SettingsNotificationsPage {
   readonly pushNotifications = signal<AlertGroupFilter[] | undefined>([]);
   /** Absent after an answer that was not a list. */
   readonly emailRecipients = signal<EmailRecipient[] | undefined>([]);
+  /** Set when the last recipient read failed or answered no list. */
+  readonly emailFailed = signal(false);
   readonly loading = signal(false);
   /** A push save is on its way. */
   readonly saving = signal(false);
@@ -104,19 +106,30 @@ export class SettingsNotificationsPage {
     });
   }
 
+  /**
+   * Reads the recipients. A failed or unreadable read keeps the recipients shown, with the toast;
+   * with none shown, the failure state says so (never the no-recipients text) and offers Retry.
+   */
   getEmailRecipients(): void {
     this.loading.set(true);
+    this.emailFailed.set(false);
     this.userService.getEmailRecipients().subscribe({
       next: (list) => {
-        this.emailRecipients.set(Array.isArray(list) ? list : undefined);
         this.loading.set(false);
+        if (Array.isArray(list)) this.emailRecipients.set(list);
+        else this.emailReadFailed();
       },
       error: (failure: CloudFailure) => {
         this.loading.set(false);
         console.error(`Loading email recipients failed (status ${failure?.status ?? 'unknown'})`);
-        void this.alerts.error(LOAD_FAILED_TEXT);
+        this.emailReadFailed();
       },
     });
+  }
+
+  private emailReadFailed(): void {
+    this.emailFailed.set(true);
+    if (this.emailRecipients()?.length) void this.alerts.error(LOAD_FAILED_TEXT);
   }
 
   switchChange(event: Event, index: number): void {
