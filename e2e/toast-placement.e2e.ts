@@ -108,6 +108,22 @@ test.describe('the broadcast', () => {
     await expect(page.locator('ion-toast.toast-success-broadcast .toast-message')).toBeVisible();
   });
 
+  test('and the session-expired notice below it leave the switch free', async ({ page }) => {
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
+    await page.goto('/#/home');
+    await expect(home(page).locator('swiper-slide')).toHaveCount(3);
+    await home(page).locator('.settings-button').click();
+    await expect(page.locator('settings ion-title')).toHaveText('Settings');
+    await controlCall(page.request, 'expireSessions', { username: 'homeowner', silent: true });
+    // back on the home page, its list read is refused and the app signs out
+    await page.locator('settings .back-button').click();
+    await expectSignInPage(page);
+    await expect(toastMessage(page, 'Your session expired, please re-login')).toBeVisible();
+    await expect(page.locator('ion-toast.toast-success-broadcast .toast-message')).toBeVisible();
+    await page.locator('app-auth ion-segment-button[value="register"]').click();
+    await expect(page.locator('app-auth ion-input[formcontrolname="firstname"]')).toBeVisible();
+  });
+
   test('on its way in as the user signs in, does not stay over the next page or its dialogs', async ({
     page,
   }) => {

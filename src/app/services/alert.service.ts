@@ -99,6 +99,7 @@ export class AlertService {
       duration: 0,
     });
     toast.removeAttribute('tabindex');
+    this.placement.follow(toast);
     await toast.present();
     this.lastToast = toast;
     this.toastPresent = true;

@@ -131,8 +131,8 @@ export class AuthPage implements OnInit {
   private sessionExpiredDue = false;
   /** The broadcast toast this page raised, while it is on screen. */
   private broadcastToast?: HTMLIonToastElement;
-  /** Room above the Login / Create Account switch, in px, so the broadcast toast leaves it free. */
-  broadcastRoom = 0;
+  /** Room above the Login / Create Account switch, in px, so the toasts at the top leave it free. */
+  toastRoom = 0;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
@@ -172,9 +172,12 @@ export class AuthPage implements OnInit {
     if (this.broadcastToast) void this.alertService.close(this.broadcastToast);
   }
 
+  /** Each toast that comes or goes (the broadcast, the session-expired notice) moves the switch. */
   @HostListener('window:resize')
-  onResize(): void {
-    this.makeRoomForBroadcast();
+  @HostListener('document:ionToastDidPresent')
+  @HostListener('document:ionToastWillDismiss', ['$event'])
+  toastsChanged(event?: Event): void {
+    this.makeRoomForToasts(event?.target);
   }
 
   private applyStoredSession(biometricEnabled: unknown, username: unknown, sessionKey: unknown): void {
@@ -564,21 +567,29 @@ export class AuthPage implements OnInit {
     }
     this.broadcastToast = toast;
     void toast.onWillDismiss().then(() => {
-      if (this.broadcastToast !== toast) return;
-      this.broadcastToast = undefined;
-      this.broadcastRoom = 0;
+      if (this.broadcastToast === toast) this.broadcastToast = undefined;
     });
-    this.makeRoomForBroadcast();
+    this.makeRoomForToasts();
   }
 
-  /** Moves the Login / Create Account switch down below the broadcast toast, as far as it needs. */
-  private makeRoomForBroadcast(): void {
-    const wrapper = this.broadcastToast?.shadowRoot?.querySelector('.toast-wrapper');
+  /**
+   * Moves the Login / Create Account switch down below the toasts at the top of the window, as far
+   * as they need (none but a toast on its way out, `leaving`).
+   */
+  private makeRoomForToasts(leaving?: EventTarget | null): void {
     const segment = this.host.nativeElement.querySelector('.auth-segment');
-    if (!wrapper || !segment) return;
-    const toastBottom = wrapper.getBoundingClientRect().bottom;
-    const segmentTop = segment.getBoundingClientRect().top - this.broadcastRoom;
-    this.broadcastRoom = Math.max(0, Math.ceil(toastBottom + 8 - segmentTop));
+    if (!segment) return;
+    let toastBottom = 0;
+    if (!this.hasBeenLeft) {
+      for (const toast of Array.from(document.querySelectorAll('ion-toast'))) {
+        if (toast === leaving || toast.position !== 'top' || toast.classList.contains('overlay-hidden'))
+          continue;
+        const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+        if (wrapper) toastBottom = Math.max(toastBottom, wrapper.getBoundingClientRect().bottom);
+      }
+    }
+    const segmentTop = segment.getBoundingClientRect().top - this.toastRoom;
+    this.toastRoom = toastBottom > 0 ? Math.max(0, Math.ceil(toastBottom + 8 - segmentTop)) : 0;
   }
 }
 
