@@ -10,6 +10,7 @@ import {
   toastMessage,
 } from './support/app';
 import { expectOverlaysGone, tapOverlayButton, topOverlay } from './support/overlays';
+import { applyTheme } from './support/theme';
 
 // The account pages against the stand-in cloud: username and password recovery (signed out),
 // the user's own details and the biometric switch (signed in).
@@ -164,6 +165,47 @@ test.describe('user details', () => {
       `/vdl/v1/users/userdetails?sessionkey=${encodeURIComponent(session.sessionkey)}`,
     );
     expect(await details.json()).toMatchObject({ fullname: 'Jordan B. Avery', city: 'Peoria', state: 'IN' });
+  });
+});
+
+test.describe('user details from a malformed answer', () => {
+  test('a 1 MB e-mail is not put into the form: the e-mail fields start empty with their message, the rest is kept', async ({
+    page,
+  }) => {
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
+    const record = {
+      fullname: 'Jordan Avery',
+      email: `${'a'.repeat(1 << 20)}@example.com`,
+      address1: '1 Main St',
+      city: { toString: 1 },
+      state: 'IL',
+      postalcode: '62701',
+      version: 7,
+    };
+    // served here: the stand-in's fault control takes no body this large
+    await page.route('**/vdl/v1/users/userdetails*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(record) }),
+    );
+    await page.goto('/#/settings-user');
+    await expectTitle(page, 'Edit User');
+    const host = 'app-settings-user';
+    await expect(page.locator(`${host} .loading-overlay`)).toHaveCount(0);
+    await expect(input(page, host, 'fullName')).toHaveValue('Jordan Avery');
+    await expect(input(page, host, 'address')).toHaveValue('1 Main St');
+    await expect(input(page, host, 'city')).toHaveValue('');
+    await expect(input(page, host, 'email')).toHaveValue('');
+    await expect(input(page, host, 'confirm_email')).toHaveValue('');
+    await expect(page.locator(`${host} .form-error`)).toHaveText(['Email is required.']);
+    await expect(page.locator(`${host} ion-footer ion-button`)).toHaveAttribute('disabled', '');
+    for (const theme of ['Light', 'Dark'] as const) {
+      await applyTheme(page, theme);
+      await shootPhoneAndDesktop(page, `settings-user-long-email-${theme}`);
+    }
+    // the page answers at once: the e-mail can be typed in
+    await input(page, host, 'email').fill('jordan@example.com');
+    await input(page, host, 'confirm_email').fill('jordan@example.com');
+    await expect(page.locator(`${host} .form-error`)).toHaveCount(0);
+    await expect(page.locator(`${host} ion-footer ion-button`)).not.toHaveAttribute('disabled', '');
   });
 });
 
