@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { resetCloud, seedSignedIn, seedStore } from './support/app';
 import { MAIN_HOUSE } from './support/dashboard';
-import { contrast, parseColour, weakTexts } from './support/contrast';
+import { contrast, iconContrast, parseColour, weakTexts } from './support/contrast';
 import { topOverlay } from './support/overlays';
 import { rootVariable } from './support/theme';
 
@@ -267,6 +267,85 @@ for (const theme of ['Light', 'Dark'] as const) {
       const modal = topOverlay(page, 'ion-modal');
       await expect(modal.locator('ion-toggle').first()).toBeVisible();
       await expectReadable(page, modal, 'filters', theme);
+    });
+  });
+}
+
+/** The texts under a locator that stay under 4.5:1, after the screen has settled. */
+async function weakTextsOf(page: Page, target: Locator): Promise<string[]> {
+  await settled(page);
+  return weakTexts(target);
+}
+
+for (const theme of ['Light', 'Dark'] as const) {
+  test.describe(`texts and icons read on their grounds (${theme})`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width: 375, height: 740 });
+      await resetCloud(page);
+    });
+
+    test('the report form: support number and call icon, error lines and the labels in error; the activation sheet', async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await openInTheme(page, theme, '/#/feedback-report-bug');
+      const form = shown(page, 'app-feedback-report-bug');
+      const support = form.locator('.support-row');
+      await expect(support).toContainText('Contact Customer Support');
+      expect(await weakTextsOf(page, support)).toEqual([]);
+      expect(await iconContrast(support.locator('ion-icon'))).toBeGreaterThanOrEqual(3);
+
+      const email = form.locator('ion-input[formcontrolname="email"]');
+      await email.locator('input').fill('not-an-address');
+      await email.locator('input').blur();
+      const error = form.locator('.form-error').first();
+      await expect(error).toBeVisible();
+      await expect(email).toHaveClass(/ion-invalid/);
+      await page.screenshot({ path: `e2e/.artifacts/texts-report-errors-${theme.toLowerCase()}.png` });
+      expect(await weakTextsOf(page, error)).toEqual([]);
+      expect(await weakTextsOf(page, email)).toEqual([]);
+
+      await page.evaluate(() => (location.hash = '#/auth'));
+      const auth = shown(page, 'app-auth');
+      await auth.locator('ion-input[formcontrolname="username"] input').fill('pendinguser');
+      await auth.locator('ion-input[formcontrolname="password"] input').fill('Pending2024');
+      await auth.locator('ion-button.sign-in').click();
+      const sheet = page.locator('ion-modal.activate-user-pane');
+      await expect(sheet.locator('.title')).toHaveText('Your account is not activated');
+      await settled(page);
+      await page.screenshot({ path: `e2e/.artifacts/texts-activation-${theme.toLowerCase()}.png` });
+      expect(await iconContrast(sheet.locator('.pane-close ion-icon'))).toBeGreaterThanOrEqual(3);
+      expect(await iconContrast(sheet.locator('ion-icon.inbox'))).toBeGreaterThanOrEqual(3);
+      expect(await weakTextsOf(page, sheet.locator('app-verify-account-page'))).toEqual([]);
+    });
+
+    test('the settings hub values, the "Edit" notes and the Active Alerts warning icons', async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await openInTheme(page, theme, '/#/settings', ['homeowner', 'Owner2024']);
+      const hub = shown(page, 'settings');
+      await expect(hub.locator('.row-note').first()).toHaveText('Jordan Avery');
+      expect(await weakTextsOf(page, hub.locator('ion-content'))).toEqual([]);
+
+      await page.evaluate(() => (location.hash = '#/settings-notifications'));
+      const notifications = shown(page, 'app-settings-notifications');
+      await expect(notifications.locator('.recipient-row ion-note').first()).toHaveText('Edit');
+      expect(await weakTextsOf(page, notifications.locator('.recipient-row').first())).toEqual([]);
+
+      await page.evaluate(() => (location.hash = '#/home'));
+      const icon = shown(page, 'app-page-home').locator('app-card-events .alert-icon').first();
+      await expect(icon).toBeVisible();
+      await settled(page);
+      expect(await iconContrast(icon, 'background-color')).toBeGreaterThanOrEqual(3);
+    });
+
+    test("the fleet's disconnected icon", async ({ page }) => {
+      await openInTheme(page, theme, '/#/fleet', ['dealerpro', 'Dealer2024']);
+      const icon = shown(page, 'app-fleet').locator('app-fleet-item .faint').first();
+      await expect(icon).toBeVisible();
+      await settled(page);
+      expect(await iconContrast(icon, 'background-color')).toBeGreaterThanOrEqual(3);
     });
   });
 }

@@ -186,3 +186,48 @@ export async function pixelColours(
     [shot, points] as const,
   );
 }
+
+/**
+ * The contrast of a drawn shape (an icon) with the pixels behind it: its colour (the CSS property
+ * that paints it, with its own and its ancestors' opacity) over the colour that covers most of its
+ * box in a screenshot.
+ */
+export async function iconContrast(
+  icon: Locator,
+  property: 'color' | 'background-color' = 'color',
+): Promise<number> {
+  const page = icon.page();
+  const drawn = await icon.evaluate((el, prop) => {
+    let opacity = 1;
+    for (
+      let at: Element | null = el;
+      at;
+      at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host ?? null
+    ) {
+      opacity *= Number(getComputedStyle(at).opacity);
+    }
+    const rect = el.getBoundingClientRect();
+    return {
+      colour: getComputedStyle(el).getPropertyValue(prop),
+      opacity,
+      box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+    };
+  }, property);
+  // the ground: the commonest colour of the box with the icon hidden
+  await icon.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+  const { x, y, width, height } = drawn.box;
+  const points: [number, number][] = [];
+  for (let i = 1; i < 4; i++)
+    for (let j = 1; j < 4; j++) points.push([x + (width * i) / 4, y + (height * j) / 4]);
+  const samples = await pixelColours(page, points);
+  await icon.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+  const counts = new Map<string, number>();
+  for (const sample of samples) counts.set(sample, (counts.get(sample) ?? 0) + 1);
+  const ground = parseColour([...counts].sort((a, b) => b[1] - a[1])[0][0]);
+  const [r, g, b, a] = parseColour(drawn.colour);
+  const alpha = a * drawn.opacity;
+  return contrast(
+    [r, g, b].map((c, k) => c * alpha + ground[k] * (1 - alpha)),
+    ground,
+  );
+}

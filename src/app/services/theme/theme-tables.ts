@@ -193,7 +193,7 @@ const SETTINGS: readonly Row[] = [
   [ion('settings-list-label-color'), '#333333', '#eeeeee'],
   [ion('settings-list-item-activated-color'), '#e4e9ee', '#4a4f55'],
   [ion('settings-list-item-selected-color'), '#d6e0e6', '#555b61'],
-  [ion('settings-list-note-color'), '#737373', '#b7b7b7'],
+  [ion('settings-list-note-color'), '#6b6b6b', '#b7b7b7'],
 ];
 
 const FLEET: readonly Row[] = [
@@ -222,7 +222,7 @@ const FLEET: readonly Row[] = [
   [ion('fleet-searchbar-iconcolor'), null, '#cccccc'],
   [ion('fleet-item-activated-color'), '#e4e9ee', '#4a4f55'],
   [ion('fleet-list-divider-background'), '#e4e9ee', '#26292d'],
-  [ion('fleet-list-disconnected-icon'), '#c23b22', '#ba4636'],
+  [ion('fleet-list-disconnected-icon'), '#c23b22', '#ff9e94'],
   [ion('fleet-filters-color'), '#02568a', '#9fc3e6'],
   [ion('fleet-listTextSelected'), null, '#fff'],
   [ion('fleet-listText'), null, '#eee'],
