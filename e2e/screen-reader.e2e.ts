@@ -1,11 +1,13 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { readAtCloud, resetCloud, seedSignedIn, signInAtCloud } from './support/app';
+import { readAtCloud, resetCloud, seedSignedIn, seedStore, signInAtCloud } from './support/app';
 import { MAIN_HOUSE } from './support/dashboard';
 
 // What assistive technology reads on the screens, in English and in French: the names and states
 // of Playwright's accessibility snapshot of each screen.
 
 type Lang = 'en' | 'fr';
+
+const EXERCISE_DETAILS = `/exercise-details;serialNumber=${MAIN_HOUSE.serial};supportsNewControllerFeatures=true;deviceId=${MAIN_HOUSE.id};productid=21`;
 
 /** The shown page of the router outlet. */
 const shown = (page: Page, selector: string): Locator =>
@@ -251,6 +253,96 @@ test('favourite parameters and active alerts below the fold stay in the accessib
       return ['Engine Speed', alertText].filter((t) => !texts.some((x) => x.includes(t)));
     })
     .toEqual([]);
+});
+
+const SMALL_NAMES: Record<Lang, Record<string, string>> = {
+  en: {
+    notifications: 'Notifications, 2 unread',
+    showPassword: 'Show password',
+    showConfirm: 'Show confirm password',
+  },
+  fr: {
+    notifications: 'Notifications, 2 non lues',
+    showPassword: 'Afficher le mot de passe',
+    showConfirm: 'Afficher la confirmation du mot de passe',
+  },
+};
+
+for (const lang of ['en', 'fr'] as const) {
+  const names = SMALL_NAMES[lang];
+
+  test(`the menu's Notifications button reads the unread count: ${lang}`, async ({ page }) => {
+    await homeowner(page, lang);
+    await page.goto('/#/home');
+    await inLanguage(page, lang);
+    const home = shown(page, 'app-page-home');
+    await home.locator('app-menu-button ion-button').click();
+    await expect(home.locator('app-menu .notifications')).toBeVisible();
+    await expect(home.locator('app-menu .notifications')).toMatchAriaSnapshot(
+      `- button "${names.notifications}"`,
+    );
+  });
+
+  test(`the two password toggles of Create Account say which field they show: ${lang}`, async ({ page }) => {
+    await resetCloud(page);
+    await seedStore(page, { selectedLanguage: lang });
+    await page.goto('/#/auth');
+    await inLanguage(page, lang);
+    await page.locator('app-auth ion-segment-button[value="register"]').click();
+    const form = page.locator('app-auth .register-form');
+    await expect(form).toBeVisible();
+    await expect(form.locator('.show-hide-toggle')).toHaveCount(2);
+    await expect(form.locator('.show-hide-toggle').nth(0)).toHaveAccessibleName(names.showPassword);
+    await expect(form.locator('.show-hide-toggle').nth(1)).toHaveAccessibleName(names.showConfirm);
+  });
+
+  test(`the date and time buttons say which they are: ${lang}`, async ({ page }) => {
+    test.setTimeout(60_000);
+    await homeowner(page, lang);
+    await page.goto('/#/home');
+    await inLanguage(page, lang);
+    const details = await open(page, EXERCISE_DETAILS, 'app-exercise-details', 'ion-datetime-button');
+    await expect(details.locator('app-date-time-pickers')).toMatchAriaSnapshot(`
+      - button /^Date, \\w+ \\d{2} \\d{4}$/
+      - button /^Time, \\d{1,2}:\\d{2} [AP]M$/
+    `);
+    await open(page, `/device/${MAIN_HOUSE.serial}`, 'app-single-device', 'ion-fab-button.actions');
+    await (await generatorInformation(page)).locator('[data-row="datetime"]').click();
+    const clock = page.locator(
+      'ion-modal:not(.overlay-hidden) app-change-controller-time app-date-time-pickers',
+    );
+    await expect(clock.locator('ion-datetime-button').first()).toBeVisible();
+    await expect(clock).toMatchAriaSnapshot(`
+      - button /^Date, \\w+ \\d{2} \\d{4}$/
+      - button /^Time, \\d{1,2}:\\d{2} [AP]M$/
+    `);
+  });
+}
+
+test('fleet rows read what their icons and figures mean, and FILTERS says it opens a dialog', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 800 });
+  await dealer(page, 'en');
+  await page.goto('/#/fleet');
+  const fleet = shown(page, 'app-fleet');
+  const row = (name: string) =>
+    fleet.locator('app-fleet-item').filter({ has: page.locator('.title', { hasText: name }) });
+  await expect(row('MAPLE COURT OFFICE')).toBeVisible();
+  // the faint icon of a generator that is not connected says so
+  await expect(row('MAPLE COURT OFFICE').getByRole('button')).toHaveAccessibleName(
+    /^Disconnected MAPLE COURT OFFICE --/,
+  );
+  await expect(fleet.getByRole('tab', { name: 'FILTERS' })).toHaveAttribute('aria-haspopup', 'dialog');
+  // at a desktop's width each figure reads as one phrase
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(row('MAIN HOUSE').locator('.figure.connection')).toBeVisible();
+  await expect(row('MAIN HOUSE').getByRole('button')).toHaveAccessibleName(
+    'MAIN HOUSE Standby 1 Active Alert Connected',
+  );
+  await expect(row('MAPLE COURT OFFICE').getByRole('button')).toHaveAccessibleName(
+    'Disconnected MAPLE COURT OFFICE -- 1 Active Alert Last Connected 3 days ago',
+  );
 });
 
 test('a name translated after its button was drawn reaches the button that takes the focus', async ({

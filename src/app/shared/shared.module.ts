@@ -8,11 +8,12 @@ import { ReadFailedComponent } from '../components/read-failed/read-failed.compo
 import { ShowHidePasswordComponent } from '../components/show-hide-password/show-hide-password.component';
 import { SideMenuModule } from '../components/side-menu/side-menu.module';
 import { AriaLabelDirective, AriaLabelTextDirective } from './directives/aria-label.directive';
+import { HasPopupDirective } from './directives/has-popup.directive';
 import { SearchLabelDirective } from './directives/search-label.directive';
 import { PipesModule } from './pipes/pipes.module';
 
 const CONTROLS = [ShowHidePasswordComponent, SearchLabelDirective, ReadFailedComponent];
-const LABELS = [AriaLabelDirective, AriaLabelTextDirective];
+const LABELS = [AriaLabelDirective, AriaLabelTextDirective, HasPopupDirective];
 
 /**
  * What a page module needs, in one import: the template directives, both kinds of forms, router

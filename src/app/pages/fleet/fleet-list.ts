@@ -109,6 +109,11 @@ export interface FleetRow {
   connection: string;
   /** Narrow screens: only for a generator that is not connected. */
   narrowConnection: string | null;
+  /**
+   * Wide screens: the connection figure as assistive technology reads it, one phrase in place
+   * of the value over its caption ("Connected", or "Last Connected" and when).
+   */
+  spokenConnection: string;
 }
 
 const isConnected = (entry: FleetEntry): boolean =>
@@ -137,6 +142,7 @@ export function fleetRow(entry: FleetEntry): FleetRow {
     narrowAlerts: hasCount && count > 0 ? { count: String(count), label } : null,
     connection: connected ? 'Connected' : lastSeen,
     narrowConnection: connected ? null : `${lastSeen} - Last Connected`,
+    spokenConnection: connected ? 'Connected' : `Last Connected ${lastSeen}`,
   };
 }
 
