@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { resetCloud, seedSignedIn, seedStore } from './support/app';
 import { MAIN_HOUSE } from './support/dashboard';
-import { contrast, iconContrast, parseColour, weakTexts } from './support/contrast';
+import { contrast, iconContrast, parseColour, pixelColours, weakTexts } from './support/contrast';
 import { topOverlay } from './support/overlays';
 import { rootVariable } from './support/theme';
 
@@ -347,5 +347,96 @@ for (const theme of ['Light', 'Dark'] as const) {
       await settled(page);
       expect(await iconContrast(icon, 'background-color')).toBeGreaterThanOrEqual(3);
     });
+  });
+}
+
+/** The colour the page's content area is drawn in. */
+const contentGround = (view: Locator): Promise<string> =>
+  view
+    .locator('ion-content')
+    .first()
+    .evaluate(
+      (content) =>
+        getComputedStyle(content.shadowRoot!.querySelector('[part="background"]')!).backgroundColor,
+    );
+
+/**
+ * Each list of the view: its background, and the colour drawn in its bottom padding (below the
+ * last row) at its middle; a transparent list shows the page's ground there.
+ */
+async function listEdges(page: Page, view: Locator): Promise<string[]> {
+  const lists = await view.locator('ion-list').evaluateAll((all) =>
+    all
+      .map((list) => ({
+        rect: list.getBoundingClientRect(),
+        background: getComputedStyle(list).backgroundColor,
+      }))
+      .filter(({ rect }) => rect.height > 0 && rect.bottom > 0 && rect.bottom < innerHeight)
+      .map(({ rect, background }) => ({
+        background,
+        at: [rect.x + rect.width / 2, rect.bottom - 3] as const,
+      })),
+  );
+  const drawn = await pixelColours(
+    page,
+    lists.filter((l) => l.background !== 'rgba(0, 0, 0, 0)').map((l) => l.at),
+  );
+  return [...lists.map((l) => l.background).filter((b) => b !== 'rgba(0, 0, 0, 0)'), ...drawn];
+}
+
+for (const theme of ['Light', 'Dark'] as const) {
+  test(`the settings pages draw the settings ground, their lists without white bands (${theme})`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 375, height: 740 });
+    await resetCloud(page);
+    await openInTheme(page, theme, '/#/feedback', ['homeowner', 'Owner2024']);
+    const ground = await themeColour(page, '--ion-settings-page-background');
+    const row = await themeColour(page, '--ion-item-md-background-color');
+    const found: string[] = [];
+    for (const [path, selector, content] of [
+      ['/settings', 'settings', '.settings-list'],
+      ['/settings-theme', 'app-settings-theme', 'ion-radio-group'],
+      ['/settings-language', 'app-settings-language', 'ion-radio-group'],
+      ['/about', 'about', 'ion-list'],
+      ['/settings-notifications', 'app-settings-notifications', '.recipient-row'],
+      ['/add-email-recipient', 'app-add-email-recipient', 'form'],
+      ['/settings-user', 'app-settings-user', 'form'],
+      ['/settings-biometrics/face', 'app-settings-biometrics', 'ion-toggle'],
+      [EXERCISE_DETAILS, 'app-exercise-details', 'ion-select'],
+    ] as const) {
+      await page.evaluate((p) => (location.hash = `#${p}`), path);
+      const view = shown(page, selector);
+      await expect(view.locator(content).first()).toBeVisible();
+      await expect(view.locator('ion-skeleton-text, .loading-overlay')).toHaveCount(0);
+      await settled(page);
+      await page.screenshot({ path: `e2e/.artifacts/ground-${selector}-${theme.toLowerCase()}.png` });
+      if ((await contentGround(view)) !== ground) found.push(`${path}: ground ${await contentGround(view)}`);
+      for (const edge of await listEdges(page, view)) {
+        if (edge !== row && edge !== ground) found.push(`${path}: list edge ${edge}`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+
+  test(`Generator Information's list has no white bands (${theme})`, async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 740 });
+    await resetCloud(page);
+    await openInTheme(page, theme, '/#/fleet', ['dealerpro', 'Dealer2024']);
+    await shown(page, 'app-fleet').locator('app-fleet-item', { hasText: 'ELM PARK LIBRARY' }).click();
+    const single = shown(page, 'app-single-device');
+    await single.locator('ion-fab-button.actions').click();
+    await topOverlay(page, 'ion-action-sheet')
+      .locator('button', { hasText: 'Generator Information' })
+      .click();
+    const dialog = topOverlay(page, 'ion-modal').locator('app-device-actions');
+    await expect(dialog.locator('[data-row="displayname"]')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `e2e/.artifacts/ground-generator-information-${theme.toLowerCase()}.png` });
+    const ground = await themeColour(page, '--ion-settings-page-background');
+    const row = await themeColour(page, '--ion-item-md-background-color');
+    expect(await contentGround(dialog)).toBe(ground);
+    for (const edge of await listEdges(page, dialog)) expect([row, ground]).toContain(edge);
   });
 }
