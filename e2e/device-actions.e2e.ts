@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { lastToast, readAtCloud, resetCloud, type SignedIn } from './support/app';
 import { seedMainHouseCopy } from './support/dashboard';
-import { tapOverlayButton } from './support/overlays';
+import { calendarReady, tapAt, tapOverlayButton } from './support/overlays';
 
 // "Generator Information" over the single generator page, against the stand-in cloud: rename,
 // set the controller clock, find a location, edit the dealer and set the controller password.
@@ -116,9 +116,10 @@ test.describe('Generator Information', () => {
     await change.locator('ion-datetime-button.date-button').click();
     const calendar = page.locator('ion-datetime[presentation="date"]');
     await expect(calendar).toBeVisible();
-    await calendar
-      .locator(`.calendar-day[data-day="15"][data-month="${Number(month)}"][data-year="${year}"]`)
-      .click();
+    await calendarReady(calendar);
+    await tapAt(
+      calendar.locator(`.calendar-day[data-day="15"][data-month="${Number(month)}"][data-year="${year}"]`),
+    );
     await shot(page, 'change-controller-time-date');
     await calendar.locator('#confirm-button').click();
     await expect(calendar).toBeHidden();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTitle, lastToast, readAtCloud, resetCloud, seedSignedIn } from './support/app';
 import { home, LAKE_COTTAGE, MAIN_HOUSE } from './support/dashboard';
-import { expectOverlaysGone, tapOverlayButton, topOverlay } from './support/overlays';
+import { calendarReady, expectOverlaysGone, tapAt, tapOverlayButton, topOverlay } from './support/overlays';
 
 // The exercise details page opened from the home page's exercise card: the selects and the
 // next exercise pickers write the schedule of the stand-in cloud's generator.
@@ -54,7 +54,10 @@ test.describe('exercise details page', () => {
     await expect(details(page).locator('.info-row ion-note')).toHaveText(
       [before[2], before[3], before[7]].map((e) => e.value),
     );
-    await expect(details(page).locator('ion-select.interval-select')).toHaveJSProperty('value', before[4].value);
+    await expect(details(page).locator('ion-select.interval-select')).toHaveJSProperty(
+      'value',
+      before[4].value,
+    );
     await expect(details(page).locator('.section-heading')).toHaveText('Exercise Date/Time');
     await expect(page.locator('app-page-home.ion-page-hidden')).toHaveCount(1);
     await page.screenshot({ path: 'e2e/.artifacts/exercise-details-375.png' });
@@ -68,8 +71,9 @@ test.describe('exercise details page', () => {
     await details(page).locator('ion-datetime-button.date-button').click();
     const picker = page.locator('ion-modal.show-modal ion-datetime');
     await expect(picker).toBeVisible();
+    await calendarReady(picker);
     await page.screenshot({ path: 'e2e/.artifacts/exercise-details-date-375.png' });
-    await picker.locator(`.calendar-day[data-month="${next.getMonth() + 1}"][data-day="28"]`).click();
+    await tapAt(picker.locator(`.calendar-day[data-month="${next.getMonth() + 1}"][data-day="28"]`));
     await picker.locator('ion-button', { hasText: 'Done' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 
@@ -85,13 +89,13 @@ test.describe('exercise details page', () => {
     expect(after[5].value).toBe('23 Minutes');
     expect(after[6].value).toBe(before[6].value);
     const moved = new Date(after[7].value.replace(/-/g, '/'));
-    expect([moved.getFullYear(), moved.getMonth(), moved.getDate(), moved.getHours(), moved.getMinutes()]).toEqual([
-      next.getFullYear(),
-      next.getMonth(),
-      28,
-      next.getHours(),
-      next.getMinutes(),
-    ]);
+    expect([
+      moved.getFullYear(),
+      moved.getMonth(),
+      moved.getDate(),
+      moved.getHours(),
+      moved.getMinutes(),
+    ]).toEqual([next.getFullYear(), next.getMonth(), 28, next.getHours(), next.getMinutes()]);
   });
 
   test('a variable-speed controller without a settable clock offers two modes and no date section', async ({
@@ -118,7 +122,9 @@ test.describe('exercise details page', () => {
   test('a refused change keeps the page with its choices', async ({ page }) => {
     await seedSignedIn(page, 'homeowner', 'Owner2024');
     // the controller takes no command while the generator is offline
-    await page.request.post('/__control/device', { data: { serialnumber: MAIN_HOUSE.serial, isconnected: false } });
+    await page.request.post('/__control/device', {
+      data: { serialnumber: MAIN_HOUSE.serial, isconnected: false },
+    });
     await page.goto(
       `/#/exercise-details;serialNumber=${MAIN_HOUSE.serial};supportsNewControllerFeatures=true;deviceId=${MAIN_HOUSE.id};productid=21`,
     );
@@ -126,7 +132,10 @@ test.describe('exercise details page', () => {
     await expect(details(page).locator('.loading-overlay')).toHaveCount(0);
     await choose(page, 'duration', '30 Minutes');
     await details(page).locator('.save-button').click();
-    await expect(lastToast(page, 'error')).toHaveJSProperty('message', 'There was an error applying exercise updates');
+    await expect(lastToast(page, 'error')).toHaveJSProperty(
+      'message',
+      'There was an error applying exercise updates',
+    );
     await expect(page).toHaveURL(/#\/exercise-details;/);
     await expect(details(page).locator('ion-select.duration-select')).toHaveJSProperty('value', '30 Minutes');
   });

@@ -34,3 +34,36 @@ export async function tapOverlayButton(page: Page, tag: OverlayTag, name: string
 export async function expectOverlaysGone(page: Page, tag: OverlayTag): Promise<void> {
   await expect(page.locator(`${tag}:not(.overlay-hidden)`)).toHaveCount(0);
 }
+
+/**
+ * Waits until a calendar date picker can take a tap on a day: the UI kit has marked it ready and
+ * its months have stopped scrolling into place (a tap during that scroll lands on another day).
+ */
+export async function calendarReady(calendar: Locator): Promise<void> {
+  await expect(calendar).toHaveClass(/\bdatetime-ready\b/);
+  await expect
+    .poll(
+      () =>
+        calendar.evaluate(async (el) => {
+          const body = el.shadowRoot?.querySelector('.calendar-body');
+          const month = body?.querySelector('.calendar-month');
+          if (!body || !month) return false;
+          const before = body.scrollLeft;
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          // at rest on the middle of the three months it draws
+          return body.scrollLeft === before && Math.abs(body.scrollLeft - month.clientWidth) <= 2;
+        }),
+      { message: 'the date picker ready to take a tap' },
+    )
+    .toBe(true);
+}
+
+/**
+ * Taps an element where it is drawn, as a finger would, without scrolling it into view first: a
+ * date picker takes any scroll of its months for a swipe to the next month.
+ */
+export async function tapAt(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing drawn to tap');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
