@@ -440,3 +440,40 @@ for (const theme of ['Light', 'Dark'] as const) {
     for (const edge of await listEdges(page, dialog)) expect([row, ground]).toContain(edge);
   });
 }
+
+for (const theme of ['Light', 'Dark'] as const) {
+  test(`the chosen sign-in segment differs by weight and by an indicator clear of the band (${theme})`, async ({
+    page,
+  }) => {
+    await resetCloud(page);
+    await openInTheme(page, theme, '/#/auth');
+    const auth = shown(page, 'app-auth');
+    const segment = (value: string) => auth.locator(`ion-segment-button[value="${value}"]`);
+    await expect(segment('login')).toHaveClass(/segment-button-checked/);
+    await expect(page.locator('.boot-shell')).toHaveCount(0);
+    for (const [chosen, other] of [
+      ['login', 'register'],
+      ['register', 'login'],
+    ] as const) {
+      await segment(chosen).click();
+      await expect(segment(chosen)).toHaveClass(/segment-button-checked/);
+      // no hover tint on the bar while its pixels are read
+      await page.mouse.move(1, 600);
+      await settled(page);
+      const weight = async (value: string) =>
+        Number(
+          await segment(value)
+            .locator('ion-label')
+            .evaluate((l) => getComputedStyle(l).fontWeight),
+        );
+      expect(await weight(chosen)).toBeGreaterThanOrEqual(600);
+      expect(await weight(other)).toBeLessThan(600);
+      const indicator = segment(chosen).locator('.segment-button-indicator-background');
+      expect(await iconContrast(indicator, 'background-color')).toBeGreaterThanOrEqual(3);
+      // the bar's own colour below the indicator, not the top band
+      const box = (await indicator.boundingBox())!;
+      const [below] = await pixelColours(page, [[box.x + box.width / 2, box.y + box.height + 2]]);
+      expect(below).toBe(await themeColour(page, '--auth-Background'));
+    }
+  });
+}
