@@ -1,5 +1,6 @@
 import { NO_EXERCISE_INFO, takeExerciseInfo } from '../components/dashboard-cards/exercise-card.rules';
 import { createDealerForm, fillDealerForm } from '../components/dealer-form/dealer-form';
+import { fleetRow } from '../pages/fleet/fleet-list';
 import { setSeverityColor } from '../pages/notifications/notification-rules';
 import { formValueOf } from '../pages/settings-user/settings-user.rules';
 import { CapitalizePipe } from '../shared/pipes/capitalize.pipe';
@@ -56,6 +57,20 @@ describe('Values read as text', () => {
       '',
     ],
     ['the Edit User form', (v) => formValueOf({ fullname: v as string, city: 'Springfield' }).fullName, ''],
+    [
+      'a fleet row',
+      (v) => {
+        const row = fleetRow({
+          id: 1,
+          serialnumber: 'SN1',
+          displayname: v,
+          devicestate: v,
+          lastconnectedrelativetime: v,
+        } as never);
+        return [row.title, row.line, row.connection, row.narrowConnection];
+      },
+      ['', '', 'Unknown', 'Unknown - Last Connected'],
+    ],
     [
       'the dealer form',
       (v) => {

@@ -128,11 +128,11 @@ export function fleetRow(entry: FleetEntry): FleetRow {
   const count = readCount(entry.alertCnt);
   const hasCount = count !== undefined;
   const label = count === 1 ? 'Active Alert' : 'Active Alerts';
-  const lastSeen = entry.lastconnectedrelativetime || 'Unknown';
+  const lastSeen = readText(entry.lastconnectedrelativetime) || 'Unknown';
   let line: string;
   if (isLooseZero(entry.isauthenticated)) line = 'Re-Enter Generator Password';
   else if (isLooseZero(entry.isauthorized)) line = 'Activate Generator';
-  else line = entry.devicestate ?? '';
+  else line = readText(entry.devicestate) ?? '';
   return {
     icon: connected ? changeDisplayImage(entry.devicestate) : 'assets/disconnected.svg',
     faintIcon: !connected,
