@@ -24,6 +24,7 @@ import { AppLifecycleService } from '../../services/platform/app-lifecycle.servi
 import { SocketService } from '../../services/socket.service';
 import { CardPageLoadingGridComponent } from './card-page-loading-grid/card-page-loading-grid.component';
 import { SingleDevicePage } from './single-device-page.page';
+import { NO_ANSWER_IN_TIME_TEXT } from '../../services/reply-outcome';
 
 const generator = (over: Partial<Device> = {}): Device => ({
   id: 7,
@@ -421,13 +422,21 @@ describe('SingleDevicePage', () => {
     if (leaves) expect(nav.navigateBack).toHaveBeenCalledWith('/fleet');
   });
 
-  it('a removal that fails shows "Error" and stays', async () => {
+  it.each([
+    ['fails shows "Error"', { status: 0, body: null }, 'Error'],
+    [
+      'given up at its time limit says no answer came',
+      { status: 0, body: null, timedOut: true },
+      NO_ANSWER_IN_TIME_TEXT,
+    ],
+  ])('a removal that %s and stays', async (_case, failure, text) => {
     setup();
     enter(generator());
     await page.presentDeleteGeneratorConfirm(page.selectedDevice!);
     alertCtrl.tap('Delete');
-    calls.fail('deleteDevice', { status: 0, body: null });
-    expect(alerts.error).toHaveBeenCalledWith('Error');
+    calls.fail('deleteDevice', failure);
+    expect(alerts.error).toHaveBeenCalledWith(text);
+    expect(alerts.success).not.toHaveBeenCalled();
     expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 

@@ -22,7 +22,7 @@ import { ExerciseInfoEntry, ExerciseStatus } from '../../services/exercise.model
 import { ExerciseService } from '../../services/exercise.service';
 import { AppLifecycleService } from '../../services/platform/app-lifecycle.service';
 import { SocketService } from '../../services/socket.service';
-import { isAcceptedReply, replyMessage } from '../../services/reply-outcome';
+import { changeFailureText, isAcceptedReply, replyMessage } from '../../services/reply-outcome';
 import {
   CloudId,
   applyParameterRule,
@@ -33,6 +33,7 @@ import {
   sameId,
 } from './dashboard-rules';
 import { ListenerSet } from './listener-set';
+import { shownText } from '../../services/payload-values';
 
 /** The reads a dashboard sends for the generator it shows. */
 export type DashboardRead = 'deviceInfo' | 'parameters' | 'exerciseInfo' | 'peripherals' | 'activeAlerts';
@@ -363,7 +364,7 @@ export abstract class DashboardPage implements OnDestroy {
   async presentDeleteGeneratorConfirm(record: Device): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Delete Generator',
-      message: 'Are you sure you want to remove ' + (record.displayname ?? ''),
+      message: 'Are you sure you want to remove ' + shownText(record.displayname),
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Delete', handler: () => this.removeDevice(record) },
@@ -383,7 +384,7 @@ export abstract class DashboardPage implements OnDestroy {
           void this.alertService.error(replyMessage(reply, ERROR_TEXT));
         }
       },
-      error: () => void this.alertService.error(ERROR_TEXT),
+      error: (failure: unknown) => void this.alertService.error(changeFailureText(failure, ERROR_TEXT)),
     });
   }
 
