@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { resetCloud, seedSignedIn, seedStore } from './support/app';
-import { MAIN_HOUSE } from './support/dashboard';
+import { MAIN_HOUSE, activeSlide, control } from './support/dashboard';
 import { contrast, iconContrast, parseColour, pixelColours, weakTexts } from './support/contrast';
 import { topOverlay } from './support/overlays';
 import { rootVariable } from './support/theme';
@@ -475,5 +475,60 @@ for (const theme of ['Light', 'Dark'] as const) {
       const [below] = await pixelColours(page, [[box.x + box.width / 2, box.y + box.height + 2]]);
       expect(below).toBe(await themeColour(page, '--auth-Background'));
     }
+  });
+}
+
+/**
+ * Each state card: how it is brought about on the first generator, and whether its fixed colours
+ * fail AA without the soft panel behind its lines (Light, Dark).
+ */
+// prettier-ignore
+const STATE_CARDS: readonly (readonly [tag: string, patch: Record<string, unknown>, panel: { Light: boolean; Dark: boolean }])[] = [
+  ['app-card-standby', { devicestate: 'Standby' }, { Light: true, Dark: false }],
+  ['app-card-running', { devicestate: 'Running' }, { Light: true, Dark: true }],
+  ['app-card-cranking', { devicestate: 'Crank On' }, { Light: true, Dark: true }],
+  ['app-card-cooldown', { devicestate: 'Cool Down' }, { Light: true, Dark: true }],
+  ['app-card-stopping', { devicestate: 'Stopping' }, { Light: true, Dark: true }],
+  ['app-card-exercising', { devicestate: 'Performing Loaded Exercise' }, { Light: true, Dark: true }],
+  ['app-card-shutdown', { devicestate: 'Shutdown' }, { Light: true, Dark: false }],
+  ['app-card-off', { devicestate: 'Off' }, { Light: true, Dark: false }],
+  ['app-card-offline', { devicestate: '--' }, { Light: false, Dark: false }],
+  ['app-card-generic', { devicestate: 'Exercise Timer' }, { Light: false, Dark: false }],
+  ['app-card-not-activated', { devicestate: 'Standby', isauthorized: false }, { Light: false, Dark: false }],
+  ['app-card-update-password', { devicestate: 'Standby', isauthorized: true, isauthenticated: false }, { Light: false, Dark: false }],
+];
+
+for (const theme of ['Light', 'Dark'] as const) {
+  test(`each state card's lines read at AA, with the soft panel only where its colours need it (${theme})`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 375, height: 740 });
+    await resetCloud(page);
+    await openInTheme(page, theme, '/#/home', ['homeowner', 'Owner2024']);
+    await expect(activeSlide(page)).toContainText(MAIN_HOUSE.name);
+    const found: string[] = [];
+    for (const [tag, patch, panel] of STATE_CARDS) {
+      await control(page, 'device', { serialnumber: MAIN_HOUSE.serial, ...patch });
+      const card = activeSlide(page).locator(tag);
+      await expect(card).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `e2e/.artifacts/card-${tag}-${theme.toLowerCase()}.png` });
+      // the title is large text (22 px bold): 3:1; the other lines 4.5:1
+      for (const [line, least] of [
+        ['.card-title', 3],
+        ['.card-state', 4.5],
+        ['.card-updated', 4.5],
+        ['.card-tap', 4.5],
+      ] as const) {
+        for (const target of await card.locator(line).all()) {
+          found.push(...(await weakTexts(target, least)).map((w) => `${tag} ${line}: ${w}`));
+        }
+      }
+      const backing = await card.locator('.card-text').evaluate((el) => getComputedStyle(el).backgroundColor);
+      const shown = parseColour(backing)[3] > 0;
+      if (shown !== panel[theme]) found.push(`${tag}: panel ${shown ? 'shown' : 'absent'} (${backing})`);
+    }
+    expect(found).toEqual([]);
   });
 }

@@ -17,7 +17,7 @@ import { StateCardBase } from './state-card.base';
   `,
   styleUrls: ['./state-card.scss'],
   styles: [
-    ':host { --card-backing: rgba(0, 0, 0, 0.35); --card-background: var(--app-card-cooldown-background); --card-title: var(--app-card-cooldown-title); --card-state: var(--app-card-cooldown-deviceStateText); --card-updated: var(--app-card-cooldown-updatedTimeText); --card-icon: #ffffff; }',
+    ':host { --card-backing: var(--app-card-panel-cooldown); --card-background: var(--app-card-cooldown-background); --card-title: var(--app-card-cooldown-title); --card-state: var(--app-card-cooldown-deviceStateText); --card-updated: var(--app-card-cooldown-updatedTimeText); --card-icon: #ffffff; }',
   ],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,

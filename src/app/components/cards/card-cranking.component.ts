@@ -16,7 +16,7 @@ import { StateCardBase } from './state-card.base';
   `,
   styleUrls: ['./state-card.scss'],
   styles: [
-    ':host { --card-background: var(--app-card-crankOn-background); --card-title: var(--app-card-crankOn-title); --card-state: var(--app-card-crankOn-deviceStateText); --card-updated: var(--app-card-crankOn-updatedTimeText); }',
+    ':host { --card-backing: var(--app-card-panel-crankOn); --card-background: var(--app-card-crankOn-background); --card-title: var(--app-card-crankOn-title); --card-state: var(--app-card-crankOn-deviceStateText); --card-updated: var(--app-card-crankOn-updatedTimeText); }',
   ],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,

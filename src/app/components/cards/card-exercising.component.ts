@@ -18,7 +18,7 @@ import { StateCardBase } from './state-card.base';
   `,
   styleUrls: ['./state-card.scss'],
   styles: [
-    ':host { --card-background: var(--app-card-exercise-background); --card-title: var(--app-card-exercise-title); --card-state: var(--app-card-exercise-deviceStateText); --card-updated: var(--app-card-exercise-updatedTimeText); --card-icon: var(--app-card-standby-image-color); }',
+    ':host { --card-backing: var(--app-card-panel-exercise); --card-background: var(--app-card-exercise-background); --card-title: var(--app-card-exercise-title); --card-state: var(--app-card-exercise-deviceStateText); --card-updated: var(--app-card-exercise-updatedTimeText); --card-icon: var(--app-card-standby-image-color); }',
   ],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,7 +17,7 @@ import { StateCardBase } from './state-card.base';
   `,
   styleUrls: ['./state-card.scss'],
   styles: [
-    ':host { --card-background: var(--app-card-off-background); --card-title: var(--app-card-off-title); --card-state: var(--app-card-off-deviceStateText); --card-updated: var(--app-card-off-updatedTimeText); --card-icon: var(--app-card-off-icon-color); }',
+    ':host { --card-backing: var(--app-card-panel-off); --card-background: var(--app-card-off-background); --card-title: var(--app-card-off-title); --card-state: var(--app-card-off-deviceStateText); --card-updated: var(--app-card-off-updatedTimeText); --card-icon: var(--app-card-off-icon-color); }',
   ],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,

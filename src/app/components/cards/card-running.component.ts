@@ -17,7 +17,7 @@ import { StateCardBase } from './state-card.base';
   `,
   styleUrls: ['./state-card.scss'],
   styles: [
-    ':host { --card-background: var(--app-card-running-background); --card-title: var(--app-card-running-title); --card-state: var(--app-card-running-title); --card-updated: var(--app-card-running-updatedTimeText); --card-icon: var(--app-card-running-icon-color); }',
+    ':host { --card-backing: var(--app-card-panel-running); --card-background: var(--app-card-running-background); --card-title: var(--app-card-running-title); --card-state: var(--app-card-running-title); --card-updated: var(--app-card-running-updatedTimeText); --card-icon: var(--app-card-running-icon-color); }',
   ],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,7 +17,7 @@ import { StateCardBase } from './state-card.base';
   `,
   styleUrls: ['./state-card.scss'],
   styles: [
-    ':host { --card-background: var(--app-card-shutdown-background); --card-title: var(--app-card-shutdown-title); --card-state: var(--app-card-shutdown-deviceStateText); --card-updated: var(--app-card-shutdown-updatedTimeText); --card-icon: var(--app-card-shutdown-icon-color); }',
+    ':host { --card-backing: var(--app-card-panel-shutdown); --card-background: var(--app-card-shutdown-background); --card-title: var(--app-card-shutdown-title); --card-state: var(--app-card-shutdown-deviceStateText); --card-updated: var(--app-card-shutdown-updatedTimeText); --card-icon: var(--app-card-shutdown-icon-color); }',
   ],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,7 +17,7 @@ import { StateCardBase } from './state-card.base';
   `,
   styleUrls: ['./state-card.scss'],
   styles: [
-    ':host { --card-background: var(--app-card-standby-background); --card-title: var(--app-card-standby-updatedTimeText); --card-state: var(--app-card-standby-deviceStateText); --card-updated: var(--app-card-standby-title); --card-icon: var(--app-card-standby-image-color); }',
+    ':host { --card-backing: var(--app-card-panel-standby); --card-background: var(--app-card-standby-background); --card-title: var(--app-card-standby-updatedTimeText); --card-state: var(--app-card-standby-deviceStateText); --card-updated: var(--app-card-standby-title); --card-icon: var(--app-card-standby-image-color); }',
   ],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
