@@ -172,12 +172,25 @@ for (const lang of ['en', 'fr'] as const) {
       const top = page.locator('ion-modal:not(.overlay-hidden)').nth(1);
       await expect(top.locator('ion-content')).toBeVisible();
       // Generator Information, under it, is left out: one dialog and one Close button are read
+      await expect(page.getByRole('dialog', { name: title })).toBeVisible();
       await expect(page.getByRole('dialog')).toHaveCount(1);
-      await expect(page.getByRole('dialog')).toHaveAccessibleName(title);
       await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(1);
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-modal')).toHaveCount(1);
-      await expect(page.getByRole('dialog')).toHaveAccessibleName('Generator Information');
+      await expect(page.getByRole('dialog', { name: 'Generator Information' })).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+    }
+    // a picker over a dialog over Generator Information: only the picker is read
+    await information.locator('app-device-actions [data-row="datetime"]').click();
+    const clock = page.locator('ion-modal:not(.overlay-hidden) app-change-controller-time');
+    await expect(clock.locator('ion-datetime-button').first()).toBeVisible();
+    for (const picker of ['Date', 'Time']) {
+      await clock.getByRole('button', { name: new RegExp(`^${picker}, `) }).click();
+      await expect(page.getByRole('dialog', { name: picker, exact: true })).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog', { name: 'Change Date/Time' })).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(1);
     }
     // no control kept the focus while it was hidden
     expect(warnings).toEqual([]);

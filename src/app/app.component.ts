@@ -7,6 +7,7 @@ import { Subscription, filter } from 'rxjs';
 import { environment } from '../environments/environment';
 import { AlertService } from './services/alert.service';
 import { AuthGuard } from './services/auth.guard';
+import { hideCoveredDialogs } from './services/covered-dialogs';
 import { CurrentPlatformService } from './services/current-platform.service';
 import { firstNavigationSettled } from './services/first-navigation';
 import { afterFirstPaint } from './services/first-paint';
@@ -83,6 +84,7 @@ export class AppComponent implements OnInit {
   ngOnInit(): void {
     // Each step starts in this order; none waits for the one before.
     this.followLanguage();
+    hideCoveredDialogs(this.document);
     this.listenForSocketConnect();
     this.listenForRegistration();
     this.listenForUpdates();

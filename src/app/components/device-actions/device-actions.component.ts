@@ -119,8 +119,7 @@ export class DeviceActionsComponent implements OnInit {
   /**
    * Opens a dialog over the one on top, closable by swiping it down, and applies its result as it
    * is about to close. Each opening builds the dialog anew from the record as it then stands. The
-   * dialog is named by its title; while it is open, the dialog under it is hidden from assistive
-   * technology, so only the top one is read.
+   * dialog is named by its title.
    */
   private async openSubDialog(
     component: Type<unknown>,
@@ -140,14 +139,9 @@ export class DeviceActionsComponent implements OnInit {
       canDismiss: true,
       htmlAttributes: { 'aria-label': title },
     });
-    let open = true;
     void modal.onWillDismiss<DeviceEditResult>().then(({ data }) => {
-      open = false;
-      top?.removeAttribute('aria-hidden');
       if (data && typeof data === 'object') apply(data);
     });
     await modal.present();
-    // hidden once the focus has moved into the new dialog, so no focused control is hidden
-    if (open) top?.setAttribute('aria-hidden', 'true');
   }
 }
