@@ -194,6 +194,8 @@ test.describe('keyboard', () => {
     const view = single(page);
     const actions = view.locator('ion-fab-button.actions');
     await expect(view.locator('.device-name')).toHaveText(MAIN_HOUSE.name);
+    await expect(page).toHaveTitle('Generator - Corvane Dida');
+    await expectFocus(view.getByRole('heading', { level: 1, name: MAIN_HOUSE.name }));
     await expect(view.locator('.card-grid:not(.skeletons) > *').first()).toBeVisible();
     await expect(view.locator('ion-skeleton-text, .loading-overlay')).toHaveCount(0);
     await focusFromStart(page);
@@ -259,5 +261,49 @@ test.describe('keyboard', () => {
     await expect.poll(() => hasFocus(toast)).toBe(false);
     await page.keyboard.press('Escape');
     await expectOverlaysGone(page, 'ion-toast');
+  });
+
+  test('each page names itself in the document title; after a navigation its heading has the focus', async ({
+    page,
+  }) => {
+    await seedSignedIn(page, ...HOMEOWNER);
+    await page.goto('/#/home');
+    const homeView = shown(page, 'app-page-home');
+    await expect(activeSlide(page)).toContainText(MAIN_HOUSE.name);
+    await expect(page).toHaveTitle('Home - Corvane Dida');
+    await expect(homeView.getByRole('heading', { level: 1, name: 'Home' })).toHaveCount(1);
+
+    // the menu to Notifications
+    await focusFromStart(page);
+    await pressUntilFocused(page, 'Tab', openMenuButton(homeView), 2);
+    await page.keyboard.press('Enter');
+    const toNotifications = homeView.locator('app-menu button.notifications');
+    await pressUntilFocused(page, 'Tab', toNotifications, 3);
+    await page.keyboard.press('Enter');
+    const notifications = shown(page, 'app-notifications');
+    await expect(page).toHaveTitle('Notifications - Corvane Dida');
+    await expectFocus(notifications.getByRole('heading', { level: 1, name: 'Notifications' }));
+
+    // the menu back home (the menu button comes before the heading)
+    await pressUntilFocused(page, 'Shift+Tab', openMenuButton(notifications), 2);
+    await page.keyboard.press('Enter');
+    await pressUntilFocused(page, 'Tab', notifications.locator('app-menu button.home'), 3);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('Home - Corvane Dida');
+    await expectFocus(homeView.getByRole('heading', { level: 1, name: 'Home' }));
+
+    // the header's Settings
+    const settingsButton = homeView.locator('ion-button.settings-button');
+    await pressUntilFocused(page, 'Shift+Tab', settingsButton, 3);
+    await page.keyboard.press('Enter');
+    const settings = shown(page, 'settings');
+    await expect(page).toHaveTitle('Settings - Corvane Dida');
+    await expectFocus(settings.getByRole('heading', { level: 1, name: 'Settings' }));
+
+    // and back, by the back button
+    await pressUntilFocused(page, 'Shift+Tab', settings.locator('ion-button.back-button'), 3);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('Home - Corvane Dida');
+    await expectFocus(homeView.getByRole('heading', { level: 1, name: 'Home' }));
   });
 });

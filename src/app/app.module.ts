@@ -7,7 +7,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
@@ -18,6 +18,8 @@ import { RequestInterceptor } from './services/request.interceptor';
 import { provideSocketClient } from './services/socket-client';
 import { StringTableLoader } from './services/string-tables';
 import { OverlayFocus } from './shared/focus/overlay-focus.service';
+import { PageFocus } from './shared/focus/page-focus.service';
+import { PageTitleStrategy } from './shared/focus/page-title.strategy';
 
 @NgModule({
   declarations: [AppComponent],
@@ -37,6 +39,8 @@ import { OverlayFocus } from './shared/focus/overlay-focus.service';
     // Follows the router from the first navigation, whichever page asks for the previous URL.
     provideAppInitializer(() => void inject(PreviousRouteService)),
     provideAppInitializer(() => inject(OverlayFocus).start()),
+    provideAppInitializer(() => inject(PageFocus).start()),
+    { provide: TitleStrategy, useClass: PageTitleStrategy },
     // Registered only by the web build in a browser; the phone app updates through its store.
     provideWebServiceWorker(),
   ],
