@@ -208,6 +208,16 @@ for (const theme of ['Light', 'Dark'] as const) {
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 
+      // the home page's sheet, with its destructive button
+      await page.evaluate(() => (location.hash = '#/home'));
+      await expect(activeSlide(page)).toContainText(MAIN_HOUSE.name);
+      await shown(page, 'app-page-home').locator('ion-fab-button.actions').click();
+      const sheet = topOverlay(page, 'ion-action-sheet');
+      await expect(sheet.locator('.action-sheet-destructive')).toContainText(`Remove ${MAIN_HOUSE.name}`);
+      await expectReadable(page, sheet, 'home-sheet', theme);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
+
       await page.evaluate(() => (location.hash = '#/feedback'));
       const help = shown(page, 'app-feedback');
       await expect(help.locator('ion-searchbar input')).toBeVisible();
@@ -231,6 +241,14 @@ for (const theme of ['Light', 'Dark'] as const) {
         'background-color': '--ion-settings-page-background',
       });
       await expectReadable(page, notifications.locator('ion-footer'), 'notifications-footer', theme);
+
+      await notifications.locator('.recipient-row').first().click();
+      const recipient = shown(page, 'app-edit-email-recipient');
+      await expect(recipient.locator('ion-toggle').first()).toBeVisible();
+      await expectColours(page, recipient.locator('ion-footer'), {
+        'background-color': '--ion-settings-page-background',
+      });
+      await expectReadable(page, recipient.locator('ion-footer'), 'recipient-footer', theme);
     });
 
     test('the fleet sheet, the Add Generator prompt and the filters dialog', async ({ page }) => {
