@@ -98,6 +98,35 @@ test.describe('dealer page', () => {
     });
   });
 
+  test('a dealer with a 1 MB e-mail: the e-mail field starts empty with its message, the rest is kept', async ({
+    page,
+  }) => {
+    await seedSignedIn(page, 'homeowner', 'Owner2024');
+    const dealer = {
+      name: 'Volt Power',
+      email: `${'d'.repeat(1 << 20)}@volt.io`,
+      phone: '5550100',
+      city: 'Springfield',
+      version: 4,
+    };
+    // served here: the stand-in's fault control takes no body this large
+    await page.route('**/vdl/v1/devices/devicedetails*', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ servicecompany: dealer }),
+      }),
+    );
+    await openDealerPage(page, MAIN_HOUSE);
+    await expect(field(page, 'Dealer Name')).toHaveValue('Volt Power');
+    await expect(field(page, 'Dealer City')).toHaveValue('Springfield');
+    await expect(field(page, 'Email address')).toHaveValue('');
+    await expect(page.locator('app-settings-dealer .form-error')).toHaveText(['Email is required.']);
+    await expect(saveButton(page)).toHaveAttribute('disabled', '');
+    await field(page, 'Email address').fill('desk@volt.io');
+    await expect(saveButton(page)).not.toHaveAttribute('disabled', '');
+  });
+
   test('a generator the account lacks: the load fails, says so, and Save stays off', async ({ page }) => {
     await seedSignedIn(page, 'homeowner', 'Owner2024');
     await openDealerPage(page, 'VDD19010001');
