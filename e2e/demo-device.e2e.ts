@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { cardTags } from './support/dashboard';
+import { resetCloud } from './support/app';
 
 // The demo runs on the sample data shipped with the app: no account, no cloud calls.
 
@@ -31,6 +32,8 @@ test.describe('demo page', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 375, height: 812 });
+    // the seed's maintenance notice, whatever a test before this one left out
+    await resetCloud(page);
     await page.addInitScript(() => {
       document.addEventListener(
         'ionToastDidPresent',
