@@ -2,6 +2,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { openSignIn, readStore, resetCloud, seedSignedIn } from './support/app';
 import { MAIN_HOUSE, activeSlide, home, single } from './support/dashboard';
 import { expectOverlaysGone, presentedOverlays, topOverlay } from './support/overlays';
+import { contrast, parseColour } from './support/contrast';
 import { rootVariable } from './support/theme';
 
 // The app driven as a keyboard-only user: Tab, Shift+Tab, Enter, Space, the arrows and Escape,
@@ -306,4 +307,126 @@ test.describe('keyboard', () => {
     await expect(page).toHaveTitle('Home - Corvane Dida');
     await expectFocus(homeView.getByRole('heading', { level: 1, name: 'Home' }));
   });
+});
+
+/** The outline and box shadow drawn for the focus on a control (its host, its native part or what has the focus). */
+function indicator(target: Locator): Promise<{ outline: string; shadow: string } | null> {
+  return target.evaluate((host) => {
+    let active: Element | null = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    const candidates = [host, host.shadowRoot?.querySelector('[part~="native"]'), active];
+    for (const el of candidates) {
+      if (!el) continue;
+      const style = getComputedStyle(el);
+      if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) {
+        return { outline: style.outlineColor, shadow: style.boxShadow };
+      }
+    }
+    return null;
+  });
+}
+
+/** A screenshot of a control with some room around it, for the ring and its halo. */
+async function shootAround(page: Page, target: Locator, path: string): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) return;
+  const margin = 10;
+  await page.screenshot({
+    path,
+    clip: {
+      x: Math.max(0, box.x - margin),
+      y: Math.max(0, box.y - margin),
+      width: box.width + 2 * margin,
+      height: box.height + 2 * margin,
+    },
+  });
+}
+
+test.describe('focus indicator', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 375, height: 740 });
+    await resetCloud(page);
+  });
+
+  for (const theme of ['Light', 'Dark'] as const) {
+    test(`keyboard focus draws the ring and its halo on every kind of control; a pointer draws none (${theme})`, async ({
+      page,
+    }) => {
+      await seedSignedIn(page, ...DEALER, { selectedTheme: theme });
+      await page.goto('/#/fleet');
+      await expect
+        .poll(() => rootVariable(page, '--ion-color-primary'))
+        .toBe(theme === 'Dark' ? '#112b45' : '#02568a');
+      const view = shown(page, 'app-fleet');
+      await expect(view.locator('app-fleet-item').first()).toBeVisible();
+      const [ring, halo] = await page.evaluate(() =>
+        ['--app-focus-ring', '--app-focus-ring-halo'].map((n) =>
+          getComputedStyle(document.body).getPropertyValue(n).trim(),
+        ),
+      );
+      const ringColour = parseColour(ring);
+      const haloColour = parseColour(halo);
+      expect(contrast(ringColour, haloColour)).toBeGreaterThanOrEqual(3);
+
+      // the UI kit's buttons fade their shadow in: the halo is read once it has settled
+      const drawnAs = async (target: Locator): Promise<string> => {
+        const drawn = await indicator(target);
+        if (!drawn) return 'no focus outline';
+        const outline = parseColour(drawn.outline).slice(0, 3).join(',');
+        const shadow = /rgba?\([^)]*\) 0px 0px 0px 4px/.exec(drawn.shadow)?.[0];
+        const halo = shadow
+          ? parseColour(shadow.replace(/ 0px.*$/, ''))
+              .slice(0, 3)
+              .join(',')
+          : 'none';
+        return `ring ${outline} halo ${halo}`;
+      };
+      const expected = `ring ${ringColour.slice(0, 3).join(',')} halo ${haloColour.slice(0, 3).join(',')}`;
+      const expectRing = async (name: string, target: Locator) => {
+        await expect.poll(() => drawnAs(target), { message: name }).toBe(expected);
+        await shootAround(page, target, `e2e/.artifacts/focus-${theme}-${name.replace(/\W+/g, '-')}.png`);
+      };
+
+      const stops: [string, Locator][] = [
+        ['header menu button', openMenuButton(view)],
+        ['header settings icon', view.locator('ion-button.settings-button')],
+        ['A-Z tab', view.locator('ion-segment-button[value="alpha"]')],
+        ['PRIORITY', view.locator('ion-segment-button[value="priority"]')],
+        ['FILTERS', view.locator('ion-segment-button[value="filters"]')],
+        ['search button', view.locator('ion-button.search-toggle')],
+        ['list row', view.locator('app-fleet-item ion-item').first()],
+      ];
+      await focusFromStart(page);
+      for (const [name, target] of stops) {
+        await pressUntilFocused(page, 'Tab', target, 3);
+        await expectRing(name, target);
+      }
+
+      // the search field
+      await pressUntilFocused(page, 'Shift+Tab', view.locator('ion-button.search-toggle'), 2);
+      await page.keyboard.press('Enter');
+      const field = view.locator('ion-searchbar input');
+      await expectFocus(field);
+      await expectRing('search field', field);
+      await page.keyboard.press('Escape');
+      await expectFocus(view.locator('ion-button.search-toggle'));
+
+      // the menu's own buttons
+      await pressUntilFocused(page, 'Shift+Tab', openMenuButton(view), 6);
+      await page.keyboard.press('Enter');
+      const collapse = view.locator('app-menu button.collapse');
+      await expectFocus(collapse);
+      await expectRing('menu close button', collapse);
+      await page.keyboard.press('Tab');
+      await expectRing('menu fleet button', view.locator('app-menu button.fleet'));
+      await page.keyboard.press('Escape');
+      await expectFocus(openMenuButton(view));
+
+      // a pointer focuses without a ring
+      const priority = view.locator('ion-segment-button[value="priority"]');
+      await priority.click();
+      await expect(priority).toHaveClass(/segment-button-checked/);
+      expect(await indicator(priority)).toBeNull();
+    });
+  }
 });
