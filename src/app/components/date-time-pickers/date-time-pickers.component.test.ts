@@ -89,4 +89,14 @@ describe('DateTimePickersComponent', () => {
     TestBed.resetTestingModule();
     expect((await render('2021-06-04T15:15:00-05:00')).el.querySelector('[slot="time-target"]')).toBeNull();
   });
+
+  it('names each button by the part of the moment it sets and its value, following a new moment', async () => {
+    const { fixture, buttons } = await render('2021-06-04T15:15:00-05:00');
+    const names = () =>
+      buttons.map((b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? null);
+    await expect.poll(names).toEqual(['Date, June 04 2021', 'Time, 3:15 PM']);
+    fixture.componentRef.setInput('value', '2022-03-09T00:05:00-06:00');
+    fixture.detectChanges();
+    await expect.poll(names).toEqual(['Date, March 09 2022', 'Time, 12:05 AM']);
+  });
 });
