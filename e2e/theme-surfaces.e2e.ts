@@ -204,6 +204,9 @@ for (const theme of ['Light', 'Dark'] as const) {
       await expect(active).toBeVisible();
       await expectColours(page, clock, { 'background-color': '--ion-picker-background-color' });
       await expectColours(page, active, { color: '--ion-picker-selected-color' });
+      await expectColours(page, clock.locator('#confirm-button .button-native'), {
+        color: '--ion-picker-buttons-color',
+      });
       await expectReadable(page, clock, 'time-picker', theme);
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
