@@ -85,6 +85,16 @@ describe('SettingsThemePage', () => {
     await vi.waitFor(() => expect(calls).toContain('theme Light'));
   });
 
+  it('a change of the radio group (the arrow keys) applies and stores its theme', async () => {
+    const { el, page, calls, backend, render } = await open({ selectedTheme: 'Light' });
+    await vi.waitFor(() => expect(page.selectedTheme()).toBe('Light'));
+    await render();
+    const group = el.querySelector('ion-radio-group') as HTMLIonRadioGroupElement;
+    group.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'Dark' } }));
+    await vi.waitFor(() => expect(calls).toEqual(['theme Dark', 'statusBar #112b45']));
+    await vi.waitFor(() => expect(backend.snapshot()['selectedTheme']).toBe('Dark'));
+  });
+
   it('entering again shows the theme stored since', async () => {
     const { page, backend } = await open({ selectedTheme: 'Light' });
     await vi.waitFor(() => expect(page.selectedTheme()).toBe('Light'));
