@@ -237,6 +237,14 @@ for (const theme of ['Light', 'Dark'] as const) {
       });
       await expectReadable(page, events.locator('ion-searchbar'), 'events-search', theme);
 
+      await page.evaluate((serial) => (location.hash = `#/parameter-prefs/${serial}`), MAIN_HOUSE.serial);
+      const prefs = shown(page, 'app-parameter-prefs');
+      await expect(prefs.locator('button.param-tile').first()).toBeVisible();
+      await expectColours(page, prefs.locator('ion-searchbar .searchbar-input'), {
+        'background-color': '--ion-global-searchbar-background',
+      });
+      await expectReadable(page, prefs.locator('ion-searchbar'), 'parameters-search', theme);
+
       await page.evaluate(() => (location.hash = '#/settings-notifications'));
       const notifications = shown(page, 'app-settings-notifications');
       await expect(notifications.locator('.recipient-row').first()).toBeVisible();
@@ -348,6 +356,14 @@ for (const theme of ['Light', 'Dark'] as const) {
       const hub = shown(page, 'settings');
       await expect(hub.locator('.row-note').first()).toHaveText('Jordan Avery');
       expect(await weakTextsOf(page, hub.locator('ion-content'))).toEqual([]);
+
+      await page.evaluate((serial) => (location.hash = `#/parameter-prefs/${serial}`), MAIN_HOUSE.serial);
+      const prefs = shown(page, 'app-parameter-prefs');
+      await expect(prefs.locator('button.param-tile').first()).toBeVisible();
+      await expectColours(page, prefs.locator('ion-searchbar .searchbar-input'), {
+        'background-color': '--ion-global-searchbar-background',
+      });
+      await expectReadable(page, prefs.locator('ion-searchbar'), 'parameters-search', theme);
 
       await page.evaluate(() => (location.hash = '#/settings-notifications'));
       const notifications = shown(page, 'app-settings-notifications');
