@@ -78,19 +78,27 @@ async function themeColour(page: Page, name: string): Promise<string> {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-/** Waits until nothing animates any more (overlays presenting, pages sliding in). */
+/**
+ * Waits until nothing animates any more (overlays presenting, pages sliding in) and the shown
+ * pages are at full opacity, in two readings a frame apart (an animation may start just after a
+ * navigation's first reading).
+ */
 async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const roots: (Document | ShadowRoot)[] = [document];
-        for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-        return roots
-          .flatMap((root) => root.getAnimations())
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
-      }),
-    )
-    .toBe(0);
+  const busy = () =>
+    page.evaluate(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      const running = roots
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+      const fading = [
+        ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+      ].filter((el) => getComputedStyle(el).opacity !== '1').length;
+      return running + fading;
+    });
+  await expect.poll(busy).toBe(0);
+  await expect.poll(busy).toBe(0);
 }
 
 /** The element's colours take these theme variables (CSS property to variable). */
