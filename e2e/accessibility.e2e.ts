@@ -131,17 +131,23 @@ const ROWS: readonly Row[] = [
 
 /**
  * Waits until no finite animation runs (page transitions, overlays presenting, cards fading in),
- * so the colours axe reads are the settled ones.
+ * in two readings a few frames apart (a transition can start in the frame after the first), so
+ * the colours axe reads are the settled ones.
  */
 async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() => {
-        const roots: (Document | ShadowRoot)[] = [document];
-        for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-        return roots
-          .flatMap((root) => root.getAnimations())
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+      page.evaluate(async () => {
+        const running = () => {
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+          return roots
+            .flatMap((root) => root.getAnimations())
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+        };
+        const first = running();
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return first + running();
       }),
     )
     .toBe(0);
