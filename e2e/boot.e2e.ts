@@ -37,8 +37,10 @@ test.describe('routes and guard', () => {
 
 test.describe('start page', () => {
   test('has its head, manifest and icons', async ({ page, request }) => {
+    // the start page's own title, which each page then prefixes with its name
+    expect(await (await request.get('/')).text()).toContain('<title>Corvane Dida</title>');
     await page.goto('/#/feedback');
-    await expect(page).toHaveTitle('Corvane Dida');
+    await expect(page).toHaveTitle('Help - Corvane Dida');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#02568a');
     const manifest = await (await request.get('/manifest.webmanifest')).json();
     expect(manifest).toMatchObject({
