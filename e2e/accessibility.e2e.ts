@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { controlCall, readAtCloud, resetCloud, seedSignedIn, seedStore, signInAtCloud } from './support/app';
 import { MAIN_HOUSE } from './support/dashboard';
+import { settled } from './support/overlays';
 
 // Every screen and dialog checked with axe's WCAG 2.0/2.1 A and AA rules in both themes, as a new
 // user meets them at a phone's width. The fixed-scale viewport the start page asks for is kept on
@@ -128,30 +129,6 @@ const ROWS: readonly Row[] = [
   ['dealerpro', 'fleet', route('/fleet', 'app-fleet', 'app-fleet-item')],
   ['dealerpro', 'fleet filters', tap('app-fleet ion-segment-button[value="filters"]', `${MODAL} ion-toggle`), escape(MODAL)],
 ];
-
-/**
- * Waits until no finite animation runs (page transitions, overlays presenting, cards fading in),
- * in two readings a few frames apart (a transition can start in the frame after the first), so
- * the colours axe reads are the settled ones.
- */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const running = () => {
-          const roots: (Document | ShadowRoot)[] = [document];
-          for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-          return roots
-            .flatMap((root) => root.getAnimations())
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
-        };
-        const first = running();
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        return first + running();
-      }),
-    )
-    .toBe(0);
-}
 
 const ACCOUNTS: readonly Account[] = ['signed out', 'homeowner', 'dealerpro'];
 

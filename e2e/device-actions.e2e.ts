@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { lastToast, readAtCloud, resetCloud, type SignedIn } from './support/app';
 import { seedMainHouseCopy } from './support/dashboard';
-import { calendarReady, tapAt, tapOverlayButton } from './support/overlays';
+import { calendarReady, settled, tapAt, tapOverlayButton } from './support/overlays';
 
 // "Generator Information" over the single generator page, against the stand-in cloud: rename,
 // set the controller clock, find a location, edit the dealer and set the controller password.
@@ -13,28 +13,6 @@ const actions = (page: Page) => dialog(page, 'app-device-actions');
 const row = (page: Page, name: string) => actions(page).locator(`[data-row="${name}"]`);
 const rowValue = (page: Page, name: string) => row(page, name).locator('p');
 const save = (dialogEl: Locator) => dialogEl.locator('ion-footer ion-button');
-
-/**
- * Waits until the UI kit's transitions have ended, so a screenshot shows the settled screen: the
- * top dialog fully shown, and no animation running in the page or in an overlay's shadow tree.
- */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const modals = Array.from(document.querySelectorAll('ion-modal:not(.overlay-hidden)'));
-        const top = modals.at(-1)?.shadowRoot?.querySelector('.modal-wrapper');
-        if (top && getComputedStyle(top).opacity !== '1') return 'presenting';
-        const roots: (Document | ShadowRoot)[] = [document];
-        for (const el of document.querySelectorAll('ion-modal, ion-action-sheet, ion-toast, ion-backdrop')) {
-          if (el.shadowRoot) roots.push(el.shadowRoot);
-        }
-        const running = roots.flatMap((r) => r.getAnimations()).filter((a) => a.playState === 'running');
-        return running.length ? 'animating' : 'settled';
-      }),
-    )
-    .toBe('settled');
-}
 
 /** A screenshot of the settled screen. */
 async function shot(page: Page, name: string): Promise<void> {

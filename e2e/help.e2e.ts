@@ -79,6 +79,15 @@ function form(page: Page, selector: string) {
   };
 }
 
+/** Fills a report form with a complete, valid bug report. */
+async function fillBugReport(f: ReturnType<typeof form>): Promise<void> {
+  await f.name.fill('Ann Lee');
+  await f.email.fill('ann@example.com');
+  await f.confirm.fill('ann@example.com');
+  await f.phone.fill('5550100');
+  await f.comments.fill('Crash on start');
+}
+
 test.beforeEach(async ({ request }) => {
   await controlCall(request, 'reset');
   await controlCall(request, 'broadcast', { off: true });
@@ -200,11 +209,7 @@ test.describe('the report pages', () => {
     await page.goto('/#/feedback-report-bug');
     const f = form(page, 'app-feedback-report-bug');
     await expect(f.root.locator('.report-heading')).toHaveText('Report an Corvane Dida Bug');
-    await f.name.fill('Ann Lee');
-    await f.email.fill('ann@example.com');
-    await f.confirm.fill('ann@example.com');
-    await f.phone.fill('5550100');
-    await f.comments.fill('Crash on start');
+    await fillBugReport(f);
     await expect(f.submit).not.toHaveAttribute('disabled', '');
     const sent: string[] = [];
     page.on('request', (r) => {
@@ -237,11 +242,7 @@ test.describe('the report pages', () => {
     await page.goto('/#/feedback-report-bug');
     const f = form(page, 'app-feedback-report-bug');
     await expect(f.root.locator('.report-heading')).toHaveText('Report an Corvane Dida Bug');
-    await f.name.fill('Ann Lee');
-    await f.email.fill('ann@example.com');
-    await f.confirm.fill('ann@example.com');
-    await f.phone.fill('5550100');
-    await f.comments.fill('Crash on start');
+    await fillBugReport(f);
     await f.comments.press('Enter');
     await expect(
       toastMessage(page, "We're sorry but we could not send your feedback request at this time."),

@@ -2,7 +2,7 @@ import { Locator, Page, expect, test } from '@playwright/test';
 import { resetCloud, seedSignedIn, seedStore } from './support/app';
 import { MAIN_HOUSE, activeSlide, control } from './support/dashboard';
 import { contrast, iconContrast, parseColour, pixelColours, weakTexts } from './support/contrast';
-import { topOverlay } from './support/overlays';
+import { settled, topOverlay } from './support/overlays';
 import { rootVariable } from './support/theme';
 
 type ThemeName = 'Light' | 'Dark';
@@ -78,29 +78,6 @@ async function themeColour(page: Page, name: string): Promise<string> {
   return `rgb(${r}, ${g}, ${b})`;
 }
 
-/**
- * Waits until nothing animates any more (overlays presenting, pages sliding in) and the shown
- * pages are at full opacity, in two readings a frame apart (an animation may start just after a
- * navigation's first reading).
- */
-async function settled(page: Page): Promise<void> {
-  const busy = () =>
-    page.evaluate(async () => {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-      const running = roots
-        .flatMap((root) => root.getAnimations())
-        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
-      const fading = [
-        ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
-      ].filter((el) => getComputedStyle(el).opacity !== '1').length;
-      return running + fading;
-    });
-  await expect.poll(busy).toBe(0);
-  await expect.poll(busy).toBe(0);
-}
-
 /** The element's colours take these theme variables (CSS property to variable). */
 async function expectColours(page: Page, target: Locator, wanted: Record<string, string>): Promise<void> {
   for (const [property, variable] of Object.entries(wanted)) {
@@ -116,6 +93,17 @@ async function expectReadable(page: Page, surface: Locator, name: string, theme:
   await settled(page);
   await page.screenshot({ path: `e2e/.artifacts/surface-${name}-${theme.toLowerCase()}.png` });
   expect(await weakTexts(surface), `${name} in ${theme}`).toEqual([]);
+}
+
+/** Opens Customize Parameters: its search bar takes the theme's colours and reads on them. */
+async function expectParameterSearch(page: Page, theme: ThemeName): Promise<void> {
+  await page.evaluate((serial) => (location.hash = `#/parameter-prefs/${serial}`), MAIN_HOUSE.serial);
+  const prefs = shown(page, 'app-parameter-prefs');
+  await expect(prefs.locator('button.param-tile').first()).toBeVisible();
+  await expectColours(page, prefs.locator('ion-searchbar .searchbar-input'), {
+    'background-color': '--ion-global-searchbar-background',
+  });
+  await expectReadable(page, prefs.locator('ion-searchbar'), 'parameters-search', theme);
 }
 
 const EXERCISE_DETAILS = `/exercise-details;serialNumber=${MAIN_HOUSE.serial};supportsNewControllerFeatures=true;deviceId=${MAIN_HOUSE.id};productid=21`;
@@ -245,13 +233,7 @@ for (const theme of ['Light', 'Dark'] as const) {
       });
       await expectReadable(page, events.locator('ion-searchbar'), 'events-search', theme);
 
-      await page.evaluate((serial) => (location.hash = `#/parameter-prefs/${serial}`), MAIN_HOUSE.serial);
-      const prefs = shown(page, 'app-parameter-prefs');
-      await expect(prefs.locator('button.param-tile').first()).toBeVisible();
-      await expectColours(page, prefs.locator('ion-searchbar .searchbar-input'), {
-        'background-color': '--ion-global-searchbar-background',
-      });
-      await expectReadable(page, prefs.locator('ion-searchbar'), 'parameters-search', theme);
+      await expectParameterSearch(page, theme);
 
       await page.evaluate(() => (location.hash = '#/settings-notifications'));
       const notifications = shown(page, 'app-settings-notifications');
@@ -365,13 +347,7 @@ for (const theme of ['Light', 'Dark'] as const) {
       await expect(hub.locator('.row-note').first()).toHaveText('Jordan Avery');
       expect(await weakTextsOf(page, hub.locator('ion-content'))).toEqual([]);
 
-      await page.evaluate((serial) => (location.hash = `#/parameter-prefs/${serial}`), MAIN_HOUSE.serial);
-      const prefs = shown(page, 'app-parameter-prefs');
-      await expect(prefs.locator('button.param-tile').first()).toBeVisible();
-      await expectColours(page, prefs.locator('ion-searchbar .searchbar-input'), {
-        'background-color': '--ion-global-searchbar-background',
-      });
-      await expectReadable(page, prefs.locator('ion-searchbar'), 'parameters-search', theme);
+      await expectParameterSearch(page, theme);
 
       await page.evaluate(() => (location.hash = '#/settings-notifications'));
       const notifications = shown(page, 'app-settings-notifications');

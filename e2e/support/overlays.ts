@@ -67,3 +67,34 @@ export async function tapAt(target: Locator): Promise<void> {
   if (!box) throw new Error('nothing drawn to tap');
   await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/**
+ * Waits until the screen has settled: no finite animation runs in the page or in any shadow tree
+ * (pages sliding in, overlays presenting, cards fading in), the top dialog and the shown pages are
+ * at full opacity, in two readings a few frames apart (a transition can start in the frame after
+ * a navigation's first reading). Screenshots, colour readings and axe read the settled screen.
+ */
+export async function settled(page: Page): Promise<void> {
+  const busy = () =>
+    page.evaluate(async () => {
+      const count = () => {
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+        const running = roots
+          .flatMap((root) => root.getAnimations())
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length;
+        const top = [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')]
+          .at(-1)
+          ?.shadowRoot?.querySelector('.modal-wrapper');
+        const fading = [
+          ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+          ...(top ? [top] : []),
+        ].filter((el) => getComputedStyle(el).opacity !== '1').length;
+        return running + fading;
+      };
+      const first = count();
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return first + count();
+    });
+  await expect.poll(busy, { message: 'the screen settled' }).toBe(0);
+}
